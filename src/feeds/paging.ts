@@ -1,0 +1,5 @@
+// Infinite paging (stub).
+import type { Ctx } from '../screens/context.ts';
+export function paging_terkini(ctx: Ctx): void {
+  void ctx;
+}

@@ -1,0 +1,94 @@
+// Builders of the elements that open an article (rows, slides) and of the
+// headline block. Every text from the service goes in as text.
+import type { Artikel } from '../service/artikel.ts';
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  if (className) e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function img(doc: Document, src: string, className?: string): HTMLImageElement {
+  const i = el(doc, 'img', className);
+  i.src = src;
+  i.alt = '';
+  i.loading = 'lazy';
+  i.decoding = 'async';
+  return i;
+}
+
+const key = (post: Artikel): string => String(post.id);
+
+export type RowShape = 'plain' | 'big' | 'caption';
+
+/**
+ * List row: picture left, title and time text right. 'big' puts a full-width
+ * picture above the text; 'caption' lays the text over the picture.
+ */
+export function listRow(doc: Document, post: Artikel, image: string, time: string, shape: RowShape = 'plain'): HTMLElement {
+  const row = el(doc, 'div', 'box-container link-artikel');
+  if (shape === 'big') row.classList.add('custome-box');
+  if (shape === 'caption') row.classList.add('custome-box-two');
+  row.lang = key(post);
+  const left = el(doc, 'div', 'box-container-left');
+  left.append(img(doc, image));
+  const right = el(doc, 'div', 'box-container-right');
+  const ul = el(doc, 'ul');
+  const li1 = el(doc, 'li');
+  li1.append(el(doc, 'a', undefined, String(post.title ?? '')));
+  const li2 = el(doc, 'li');
+  li2.append(el(doc, 'span', 'title-n', time));
+  ul.append(li1, li2);
+  right.append(ul);
+  if (shape === 'caption') {
+    const box = el(doc, 'div', 'caption-box');
+    box.append(right);
+    row.append(left, box);
+  } else {
+    row.append(left, right);
+  }
+  return row;
+}
+
+/** Headline slide: picture with the title and date line laid over it. */
+export function headlineSlide(doc: Document, post: Artikel, image: string, dateLine: string, still: boolean): HTMLElement {
+  const slide = el(doc, 'div', 'swiper-slide link-artikel');
+  if (still) slide.classList.add('swiper-slide-active');
+  slide.lang = key(post);
+  const box = el(doc, 'div', 'headbox');
+  box.append(el(doc, 'div', 'captionHeadline', String(post.title ?? '')), el(doc, 'div', 'timeLine', dateLine));
+  slide.append(img(doc, image, 'headline-img'), box);
+  return slide;
+}
+
+/** Strip slide (trivia strip, related strip): picture above the title. */
+export function stripSlide(doc: Document, post: Artikel, image: string): HTMLElement {
+  const slide = el(doc, 'div', 'swiper-slide link-artikel');
+  slide.lang = key(post);
+  const thumb = el(doc, 'div', 'thumbImg');
+  thumb.append(img(doc, image));
+  slide.append(thumb, el(doc, 'div', 'titleSlider', String(post.title ?? '')));
+  return slide;
+}
+
+/**
+ * Headline block: `slider` holding the slide container with the wrapper
+ * (`headline`, `headline2` ...) and an empty bullets element. `bulletsClass`
+ * lets the home block carry a class its slider does not look for.
+ */
+export function headlineBlock(doc: Document, wrapperId: string, bulletsClass = 'swiper-pagination'): HTMLElement {
+  const block = el(doc, 'div', 'headline-block');
+  block.id = 'slider';
+  const container = el(doc, 'div', 'swiper headline-swiper');
+  const wrapper = el(doc, 'div', 'swiper-wrapper');
+  wrapper.id = wrapperId;
+  container.append(wrapper, el(doc, 'div', bulletsClass));
+  block.append(container);
+  return block;
+}

@@ -1,0 +1,9 @@
+// Entry of every page: the page names its screen, the controller does the rest.
+import '../www/css/app.css';
+import { startScreen } from './screens/controller.ts';
+import { SCREENS } from './screens/table.ts';
+import type { ScreenName } from './screens/types.ts';
+
+const name = document.body.dataset.screen as ScreenName | undefined;
+if (name && name in SCREENS) startScreen(SCREENS[name]);
+else console.error(`kelvoro: unknown screen "${name}"`);

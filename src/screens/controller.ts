@@ -1,0 +1,149 @@
+// The one screen controller. Every screen runs this code; what differs is
+// read from the screen's row of the table.
+import { get_headline, get_kanal } from '../feeds/headline.ts';
+import { headlineBlock } from '../feeds/rows.ts';
+import { paging_terkini } from '../feeds/paging.ts';
+import { onDeviceReady } from '../platform/device.ts';
+import { byId, on, qsa } from '../platform/dom.ts';
+import { initDrawer } from '../platform/drawer.ts';
+import { bindReader } from '../reader/reader.ts';
+import { get_api } from '../service/api.ts';
+import { readKanalParam } from './address.ts';
+import { createCtx, field, type Ctx } from './context.ts';
+import { fadeInLoading, hideLoading, px, showLoading } from './loading.ts';
+import { registerBackKey } from './navigation.ts';
+import { LATEST_TAB } from './table.ts';
+import { activeTabLabel, bindTabSwitch, buildPager } from './tabs.ts';
+import { ID_KANAL, type Query, type Screen } from './types.ts';
+import { versionCheck } from './version.ts';
+
+/** Run once per page: the pager at load, the start-up at document-ready, device-ready whenever it comes. */
+export function startScreen(screen: Screen, doc: Document = document, win: Window = window): Ctx | null {
+  if (screen.form === 'start') {
+    // The start page only sends the web view on to the home screen.
+    win.location.replace('main.html');
+    return null;
+  }
+  const ctx = createCtx(screen, doc, win);
+  buildPager(ctx);
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => onPageReady(ctx), { once: true });
+  else onPageReady(ctx);
+  onDeviceReady(() => deviceReady(ctx));
+  return ctx;
+}
+
+export function deviceReady(ctx: Ctx): void {
+  registerBackKey(ctx);
+  if (ctx.screen.versionCheck) versionCheck(ctx);
+}
+
+/** Query of a table request with the screen's idKanal put in. */
+export function resolveQuery(ctx: Ctx, query: Query): Query {
+  return query.map(([k, v]) => [k, v === ID_KANAL ? (ctx.idKanal ?? '') : v] as const);
+}
+
+export function onPageReady(ctx: Ctx): void {
+  const { screen: s, doc } = ctx;
+  if (s.readsAddress) readAddress(ctx);
+
+  // 1. State.
+  ctx.status = true;
+  ctx.sIndexOne = 2;
+  if (s.tabSwitch?.writesCategory) ctx.idArtikel = field(ctx, 'kategoriName');
+  if (s.form === 'section' || s.form === 'home') ctx.navigasi1 = LATEST_TAB;
+
+  // 2. Side drawer, opened by the footer's "Menu".
+  initDrawer(byId(doc, 'slide-out'), qsa<HTMLElement>(doc, '.sidenav-trigger'));
+
+  // 3. Layout from the window height at start-up.
+  layoutAtStart(ctx);
+
+  // 4. Loading indicator: hidden, then faded in where a feed follows.
+  hideLoading(ctx);
+  if (s.loadingFadeIn) fadeInLoading(ctx, 900);
+
+  // 5. Headline block in the first pane.
+  if (s.headlinePane) {
+    byId(doc, s.headlinePane)?.append(headlineBlock(doc, 'headline', s.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
+  }
+
+  // 6. First request.
+  if (s.firstRequest && s.firstHandler) {
+    const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
+    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => handler(ctx, answer));
+  }
+
+  // 7, 8. Header rules, then the paging trigger, on every scroll of the list area.
+  const area = byId(doc, 'body-container');
+  if (area) {
+    const header = { prev: area.scrollTop, start: area.scrollTop };
+    area.addEventListener(
+      'scroll',
+      () => {
+        // Read layout once per event, then write.
+        const p = area.scrollTop;
+        const nearEnd = area.scrollHeight - p - 30 <= area.clientHeight;
+        onScrollHeader(ctx, header, p);
+        if (s.paging) onScrollTerkini(ctx, nearEnd);
+      },
+      { passive: true },
+    );
+  }
+
+  // 9. Panels.
+  bindReader(ctx);
+
+  // 10. Footer.
+  on(byId(doc, 'home'), 'click', () => ctx.win.location.assign('main.html'));
+  on(byId(doc, 'jdwl'), 'click', () => ctx.win.location.assign('jadwal.html'));
+  on(byId(doc, 'kls'), 'click', () => ctx.win.location.assign('klasemen.html'));
+
+  // 11. Tab switch.
+  if (s.tabSwitch) bindTabSwitch(ctx);
+}
+
+function readAddress(ctx: Ctx): void {
+  const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);
+  if (namaKanal !== undefined) {
+    for (const label of qsa(ctx.doc, '.idKanal')) label.textContent = namaKanal;
+  }
+  ctx.idKanal = idKanal ?? null;
+}
+
+export function layoutAtStart(ctx: Ctx): void {
+  const { doc, H, screen: s } = ctx;
+  const area = byId(doc, 'body-container');
+  if (area) area.style.height = px(H - s.listAreaInset);
+  for (const frame of qsa(doc, '.iframeWidget')) frame.style.height = px(H - 138);
+  const menu = byId(doc, 'menuLeft');
+  if (menu) menu.style.height = px(H - 70);
+}
+
+export interface HeaderOffsets {
+  prev: number;
+  readonly start: number;
+}
+
+/** Scrolling down hides the header 60 px above the top; up brings it back; the start puts it back in the flow. */
+export function onScrollHeader(ctx: Ctx, offsets: HeaderOffsets, p: number): void {
+  const header = byId(ctx.doc, 'header');
+  if (!header) return;
+  if (p > offsets.prev) {
+    header.style.position = 'fixed';
+    header.style.top = '-60px';
+  } else {
+    header.style.top = '0px';
+  }
+  offsets.prev = p;
+  if (p <= offsets.start) header.removeAttribute('style');
+}
+
+/** Near the end of the list with the gate open: ask for the next page, once. */
+export function onScrollTerkini(ctx: Ctx, nearEnd: boolean): void {
+  const paging = ctx.screen.paging;
+  if (!nearEnd || !ctx.status || !paging) return;
+  if (paging.onlyOnLatestTab && activeTabLabel(ctx) !== LATEST_TAB) return;
+  showLoading(ctx);
+  paging_terkini(ctx);
+  ctx.status = false;
+}

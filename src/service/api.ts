@@ -1,0 +1,33 @@
+// The one request form of the content service: GET of a path below the
+// screen's form of the address, answered in JSONP, with get_param=data on
+// every request and a success callback only.
+import { jsonp } from '../platform/jsonp.ts';
+import { settings } from '../platform/settings.ts';
+import type { AddressForm, Query } from '../screens/types.ts';
+
+export const enc = encodeURIComponent;
+
+export function baseAddress(form: AddressForm): string {
+  const s = settings();
+  return form === 'www' ? s.contentWwwBase! : s.contentBase;
+}
+
+/** The query text of ordered pairs, every key and value percent-encoded. */
+export function queryString(query: Query | null | undefined): string {
+  return (query ?? []).map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
+}
+
+/** Full address of a request, get_param included (the callback key is the client's). */
+export function apiUrl(form: AddressForm, path: string, query?: Query | null): string {
+  const qs = queryString(query);
+  return `${baseAddress(form)}${path}?${qs ? `${qs}&` : ''}get_param=data`;
+}
+
+/** `api/post/` followed by an id or slug as one path segment. */
+export const postPath = (key: string | number): string => `api/post/${enc(String(key))}`;
+
+export type Success = (answer: unknown) => void;
+
+export function get_api(form: AddressForm, path: string, query: Query | null, onSuccess: Success): void {
+  jsonp(apiUrl(form, path, query), onSuccess);
+}

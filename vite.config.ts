@@ -1,0 +1,25 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const pagesDir = resolve(import.meta.dirname, 'pages');
+const input = Object.fromEntries(
+  readdirSync(pagesDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
+);
+
+export default defineConfig({
+  root: pagesDir,
+  // Relative asset addresses: the built copy works from any folder of any static server.
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  build: {
+    outDir: process.env.KV_OUT ? resolve(process.env.KV_OUT) : resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: { input },
+  },
+  server: { fs: { allow: [import.meta.dirname] } },
+});
