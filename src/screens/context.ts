@@ -37,6 +37,8 @@ export interface Ctx {
   rowCounter: number;
   /** Window height at start-up. */
   readonly H: number;
+  /** Tab labels in order (`menu`); the address reader may replace the single label. */
+  readonly menu: string[];
 }
 
 export function createCtx(screen: Screen, doc: Document = document, win: Window = window): Ctx {
@@ -56,6 +58,7 @@ export function createCtx(screen: Screen, doc: Document = document, win: Window 
     waktu: '',
     rowCounter: 0,
     H: win.innerHeight,
+    menu: screen.tabs.map((t) => t.label),
   };
 }
 

@@ -7,7 +7,7 @@ import { onDeviceReady } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
 import { bindReader } from '../reader/reader.ts';
-import { get_api } from '../service/api.ts';
+import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from './address.ts';
 import { createCtx, field, type Ctx } from './context.ts';
 import { fadeInLoading, hideLoading, px, showLoading } from './loading.ts';
@@ -105,6 +105,7 @@ export function onPageReady(ctx: Ctx): void {
 function readAddress(ctx: Ctx): void {
   const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);
   if (namaKanal !== undefined) {
+    if (ctx.menu.length > 0) ctx.menu[0] = namaKanal;
     for (const label of qsa(ctx.doc, '.idKanal')) label.textContent = namaKanal;
   }
   ctx.idKanal = idKanal ?? null;
@@ -117,6 +118,10 @@ export function layoutAtStart(ctx: Ctx): void {
   for (const frame of qsa(doc, '.iframeWidget')) frame.style.height = px(H - 138);
   const menu = byId(doc, 'menuLeft');
   if (menu) menu.style.height = px(H - 70);
+  // The widget pages live below the content service's base address, a runtime setting.
+  if (s.widget) {
+    for (const frame of qsa<HTMLIFrameElement>(doc, '.iframeWidget')) frame.src = `${baseAddress('base')}${s.widget}`;
+  }
 }
 
 export interface HeaderOffsets {
