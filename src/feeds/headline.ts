@@ -1,10 +1,80 @@
-// Headline slides (stub).
+// Headline slides: the answer of a screen's first request. Section screens
+// and the home form get headline slides (still on the section screens, an
+// autoplaying slider on main) and go on with their list; the channel
+// screens make the first post a headline card and the rest list rows.
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
+import { hideLoading } from '../screens/loading.ts';
+import { listable, members, postsOf } from '../service/artikel.ts';
+import { buatThumb } from '../service/thumb.ts';
+import { buatWaktu } from '../service/waktu.ts';
+import { get_home } from './first-list.ts';
+import { get_home_feed } from './home.ts';
+import { headlineSlide, listRow } from './rows.ts';
+
+/** Wrapper of the first headline block, filled by the first answer. */
+export const HEADLINE_WRAPPER = 'headline';
+
+/** The home headline advances every 6.5 s, also after the user has swiped it. */
+export const HOME_SLIDER_DELAY = 6500;
+
 export function get_headline(ctx: Ctx, answer: unknown): void {
-  void ctx;
-  void answer;
+  const { doc, screen } = ctx;
+  const still = !screen.headlineSlider;
+  const slides = doc.createDocumentFragment();
+  let whole = true;
+  walk: for (const member of members(answer)) {
+    for (const post of postsOf(member)) {
+      if (!listable(post)) {
+        whole = false;
+        break walk;
+      }
+      const dateLine = buatWaktu(post.published, ctx);
+      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still));
+    }
+  }
+  byId(doc, HEADLINE_WRAPPER)?.append(slides);
+  // A malformed post stops the screen's start here: the slides before it stay.
+  if (!whole) return;
+  if (screen.headlineSlider) startHomeSlider(ctx);
+  if (screen.form === 'home') get_home_feed(ctx);
+  else if (screen.form === 'section') get_home(ctx);
 }
+
+/**
+ * The home headline slider. It gets no Pagination module, so it shows no
+ * bullets (the home block's bullets element is `home-bullets`, which nothing
+ * looks for).
+ */
+export function startHomeSlider(ctx: Ctx): Swiper | null {
+  const container = byId(ctx.doc, HEADLINE_WRAPPER)?.parentElement;
+  if (!container) return null;
+  return new Swiper(container, {
+    modules: [Autoplay],
+    autoplay: { delay: HOME_SLIDER_DELAY, disableOnInteraction: false },
+  });
+}
+
 export function get_kanal(ctx: Ctx, answer: unknown): void {
-  void ctx;
-  void answer;
+  const { doc } = ctx;
+  const wrapper = byId(doc, HEADLINE_WRAPPER);
+  const rows = doc.createDocumentFragment();
+  ctx.rowCounter = 0;
+  walk: for (const member of members(answer)) {
+    for (const post of postsOf(member)) {
+      // A malformed post ends the answer; the card and rows before it stay.
+      if (!listable(post)) break walk;
+      hideLoading(ctx);
+      if (ctx.rowCounter === 0) {
+        wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true));
+      } else {
+        rows.append(listRow(doc, post, buatThumb(post.cover, '_155x140'), buatWaktu(post.published, ctx)));
+      }
+      ctx.rowCounter += 1;
+    }
+  }
+  byId(doc, 'Terkini')?.append(rows);
 }
