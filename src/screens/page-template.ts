@@ -1,14 +1,172 @@
-// Page template (stub: the pages helper fills this in).
-import type { Screen } from './types.ts';
+// The one page template: every screen's page is this markup filled from its
+// row of the screen table. `npm run pages` writes the results to pages/.
+import { SIDE_MENU } from './table.ts';
+import type { Screen, ScreenName } from './types.ts';
+
+/** Escape text and attribute values (the table holds plain text, never markup). */
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function esc(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
+}
+
+const IMG = '../www/img/';
+
+const img = (file: string, cls = '', alt = ''): string =>
+  `<img${cls ? ` class="${esc(cls)}"` : ''} src="${IMG}${esc(file)}" alt="${esc(alt)}">`;
+
+const logo = (): string => img('logo.svg', 'logo', 'Kelvoro');
+
+/** An icon of the icon set, drawn in the text colour (CSS mask), so a current item turns red. */
+const icon = (name: string, cls: string): string => `<span class="${esc(cls)} kv-icon icon-${esc(name)}" aria-hidden="true"></span>`;
+
+/** Address of a side-menu entry; both query values are encoded as query components. */
+export function menuHref(item: (typeof SIDE_MENU)[number], s: Screen): string {
+  const page = item.target === 'foto-menu' ? s.fotoMenuTarget : item.target;
+  const query = item.query
+    ? `?namaKanal=${encodeURIComponent(item.query[0])}&idKanal=${encodeURIComponent(item.query[1])}`
+    : '';
+  return `${page}.html${query}`;
+}
+
+function sideMenu(s: Screen): string {
+  const items = SIDE_MENU.map(
+    (item) => `    <li><a href="${esc(menuHref(item, s))}">${icon(item.icon, 'menu-icon')}${esc(item.label)}</a></li>`,
+  );
+  return `<nav id="slide-out" class="sidenav" aria-label="Menu">
+  <div id="headerMenu" class="header-menu">${logo()}</div>
+  <ul id="menuLeft" class="menu-left">
+${items.join('\n')}
+  </ul>
+</nav>`;
+}
+
+function header(): string {
+  return `<header id="header" class="header">
+  <div id="top-head" class="top-head">${logo()}<a id="findNews" class="find-news" role="button" aria-label="Cari">${img('search.svg')}</a></div>
+  <div id="top-menu" class="top-menu"><div class="tab-labels"></div></div>
+</header>`;
+}
+
+const FOOTER = [
+  { current: 'berita', id: 'home', label: 'Berita', icon: 'home', keepsIdWhenCurrent: false },
+  { current: 'jadwal', id: 'jdwl', label: 'Jadwal Tanding', icon: 'calendar', keepsIdWhenCurrent: false },
+  // "Klasemen" reloads its own screen, so it keeps its id (and handler) while current.
+  { current: 'klasemen', id: 'kls', label: 'Klasemen', icon: 'table', keepsIdWhenCurrent: true },
+] as const;
+
+function footer(s: Screen): string {
+  const items = FOOTER.map((f) => {
+    const isCurrent = f.current === s.footerCurrent;
+    const id = !isCurrent || f.keepsIdWhenCurrent ? ` id="${f.id}"` : '';
+    return `  <a${id} class="footer-item${isCurrent ? ' current' : ''}" role="button">${icon(f.icon, 'footer-icon')}<span class="footer-label">${esc(f.label)}</span></a>`;
+  });
+  items.push(
+    `  <a class="footer-item sidenav-trigger" data-target="slide-out" role="button">${icon('menu', 'footer-icon')}<span class="footer-label">Menu</span></a>`,
+  );
+  return `<footer id="footer" class="footer">
+${items.join('\n')}
+</footer>`;
+}
+
+const beaconFrame = (s: Screen): string[] =>
+  s.beaconFrame ? ['<iframe id="googleWeb" class="beacon-frame" title="" aria-hidden="true" tabindex="-1"></iframe>'] : [];
+
+const loading = (): string => `<div id="loading_page" class="loading-page">${img('loading.svg')}</div>`;
+
+const hiddenInput = (id: string, value: string): string => `<input type="hidden" id="${id}" value="${esc(value)}">`;
+
+function hiddenInputs(s: Screen): string[] {
+  const out = [hiddenInput('navigasi', ''), hiddenInput('Tabnavigasi', '')];
+  if (s.hidden.kategoriName !== undefined) out.push(hiddenInput('kategoriName', s.hidden.kategoriName));
+  if (s.hidden.kategoriKanal !== undefined) out.push(hiddenInput('kategoriKanal', s.hidden.kategoriKanal));
+  return out;
+}
+
+function listArea(s: Screen): string {
+  const slides = s.tabs.map((t, i) => {
+    const first = i === 0;
+    return `    <div class="swiper-slide linker${first ? ' news-one' : ''}"><div id="${esc(t.pane)}" class="tab-pane${first ? ' table-terkini' : ''}"></div></div>`;
+  });
+  return `<div id="body-container" class="sliderTerkini">
+  <div class="swiper tab-pager"><div class="swiper-wrapper">
+${slides.join('\n')}
+  </div></div>
+</div>`;
+}
+
+function reader(heading: string): string {
+  return `<div id="DetailBerita" class="panel panel-detail">
+  <div class="detail-bar">
+    <a id="CloseDetail" class="close-detail" role="button" aria-label="Kembali">${img('back.svg', 'back-icon')}${logo()}</a>
+    <span class="bar-actions"><a id="Share" class="bar-action" role="button" aria-label="Bagikan">${img('share.svg')}</a><a id="Bookmark" class="bar-action" role="button" aria-label="Simpan">${img('star.svg')}</a></span>
+  </div>
+  <div class="detail-content">
+    <div class="detail-meta"><a id="kName" class="chip"></a><span id="dateBox" class="date-box"></span></div>
+    <h1 id="titleB" class="title-b"></h1>
+    <div class="author"><span id="bulet" class="bulet"></span><span id="rpBox" class="rp-box"></span></div>
+    <div class="img-box"><div id="img-news" class="img-news"></div>${img('zoom.svg', 'zoom-icon')}<div id="captionBox" class="caption-box-detail"></div></div>
+    <div id="bodyBerita" class="body-berita"></div>
+    <div id="BodyTerkait" class="linker body-terkait"><div id="titleTwo" class="title-two">${esc(heading)}</div><div id="boxTerkait" class="box-terkait"></div></div>
+  </div>
+</div>`;
+}
+
+const viewer = (): string =>
+  `<div id="DetailPic" class="panel panel-pic"><div class="pic-bar"><a id="CloseDetailPic" class="close-pic" role="button" aria-label="Kembali">${img('back-white.svg')}</a></div><div id="imgPic" class="img-pic"></div></div>`;
+
+const search = (): string => `<div id="SearchBox" class="panel panel-search">
+  <div class="search-bar"><a id="CloseBox" class="close-box" role="button" aria-label="Kembali">${img('back.svg')}</a><input id="searchText" class="search-text" type="text" value="" autocomplete="off" aria-label="Cari"><a id="SearchBoxButton" class="search-button" role="button" aria-label="Cari">${img('search.svg')}</a></div>
+  <div id="bodySearch" class="linker body-search"></div>
+</div>`;
+
+// The home screen's page has always carried its search panel before the viewer.
+const SEARCH_BEFORE_VIEWER: ReadonlySet<ScreenName> = new Set(['main']);
+
+function listBody(s: Screen): string[] {
+  const panels: string[] = [];
+  if (s.reader) panels.push(reader(s.reader.relatedHeading));
+  const pic = s.viewer ? [viewer()] : [];
+  const box = s.search ? [search()] : [];
+  panels.push(...(SEARCH_BEFORE_VIEWER.has(s.name) ? [...box, ...pic] : [...pic, ...box]));
+  return [...beaconFrame(s), loading(), ...hiddenInputs(s), sideMenu(s), header(), listArea(s), ...panels, footer(s)];
+}
+
+function widgetBody(s: Screen): string[] {
+  const frame = `<iframe class="iframeWidget" title="${esc(s.footerCurrent === 'klasemen' ? 'Klasemen' : 'Jadwal Tanding')}"></iframe>`;
+  const area = `<div id="body-container" class="sliderTerkini">
+${loading()}
+${header()}
+${frame}
+</div>`;
+  return [...beaconFrame(s), ...hiddenInputs(s), sideMenu(s), area, footer(s)];
+}
+
+function bodyOf(s: Screen): string[] {
+  switch (s.layout) {
+    case 'start':
+      return [];
+    case 'widget':
+      return widgetBody(s);
+    case 'list':
+      return listBody(s);
+  }
+}
 
 export function renderPage(s: Screen): string {
+  const body = bodyOf(s);
   return `<!doctype html>
 <html lang="id">
-<head><meta charset="utf-8"><title>Kelvoro</title>
-<script src="./settings.js"></script>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="theme-color" content="#d71920">
+<title>Kelvoro</title>
+<script src="./settings.js" vite-ignore></script>
 <script type="module" src="../src/main.ts"></script>
 </head>
-<body data-screen="${s.name}"></body>
+<body data-screen="${esc(s.name)}" class="screen-${esc(s.name)} layout-${esc(s.layout)}">
+${body.length ? `${body.join('\n')}\n` : ''}</body>
 </html>
 `;
 }
