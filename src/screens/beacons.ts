@@ -1,32 +1,71 @@
-// Page-view beacons (stub: the reader/navigation helper fills this in).
+// Page-view beacons: the hidden frame googleWeb is pointed at the tracker
+// (track_page) or at the content service's article counter (track_api).
+// Nothing is read back; each call replaces the frame's address.
+import { byId } from '../platform/dom.ts';
+import { settings } from '../platform/settings.ts';
 import type { Artikel } from '../service/artikel.ts';
 import type { Ctx } from './context.ts';
-import type { BeaconForm } from './types.ts';
+import { SCREEN_TITLES } from './table.ts';
+import type { BeaconForm, PageBeacon } from './types.ts';
 
 export type ScreenBeaconEvent = 'firstList' | 'backKey' | 'readerClose' | 'viewerClose';
 
+export const TRACKER_SCRIPT = 'track_kv.php';
+export const APP_NAME = 'Kelvoro';
+
+const enc = encodeURIComponent;
+
+/** Tracker address: the query right after the script (plain) or after a "/" (slash). */
+export function trackPageUrl(trackerBase: string, form: BeaconForm, id: string, title: string): string {
+  const sep = form === 'slash' ? '/' : '';
+  return `${trackerBase}${TRACKER_SCRIPT}${sep}?id=${enc(id)}&title=${enc(title)}`;
+}
+
+export function trackApiUrl(contentBase: string, slug: string): string {
+  return `${contentBase}api/apps/track/${enc(slug)}`;
+}
+
+/** Page id of an article: its public path. */
+export const articlePageId = (slug: string): string => `/post/read/${slug}`;
+
+/** Title of an article beacon: the post's title and the app's name. */
+export const articleTitle = (title: string): string => `${title} - ${APP_NAME}`;
+
+function load(ctx: Ctx, url: string): void {
+  const frame = byId<HTMLIFrameElement>(ctx.doc, 'googleWeb');
+  // Setting the attribute loads it again even when the address is the same.
+  frame?.setAttribute('src', url);
+}
+
 /** Point googleWeb at the tracker with the page id and title. */
 export function track_page(ctx: Ctx, form: BeaconForm, id: string, title: string): void {
-  void ctx;
-  void form;
-  void id;
-  void title;
+  load(ctx, trackPageUrl(settings().trackerBase, form, id, title));
 }
 
 /** Point googleWeb at the content service's article counter. */
 export function track_api(ctx: Ctx, slug: string): void {
-  void ctx;
-  void slug;
+  load(ctx, trackApiUrl(settings().contentBase, slug));
+}
+
+function sendPage(ctx: Ctx, b: PageBeacon): void {
+  track_page(ctx, b.form, b.id, SCREEN_TITLES[b.title]);
 }
 
 /** The screen's own beacon for an event, as the screen table gives it (nothing where it gives none). */
 export function screenBeacon(ctx: Ctx, event: ScreenBeaconEvent): void {
-  void ctx;
-  void event;
+  const b = ctx.screen.beacons[event];
+  if (b) sendPage(ctx, b);
 }
 
 /** The article page beacon of an open from a row, slide or result. */
 export function articleBeacon(ctx: Ctx, post: Artikel): void {
-  void ctx;
-  void post;
+  const b = ctx.screen.beacons.articleOpen;
+  if (b) track_page(ctx, b.form, articlePageId(String(post.slug ?? '')), articleTitle(String(post.title ?? '')));
+}
+
+/** The beacon of an article opened from a link inside a body: the article counter or a screen beacon. */
+export function bodyLinkBeacon(ctx: Ctx, post: Artikel): void {
+  const b = ctx.screen.beacons.bodyLinkOpen;
+  if (b === 'track_api') track_api(ctx, String(post.slug ?? ''));
+  else if (b) sendPage(ctx, b);
 }
