@@ -1,5 +1,229 @@
-// Reader panel (stub).
-import type { Ctx } from '../screens/context.ts';
+// Reader panel `DetailBerita`: opens the article of a tapped row or slide,
+// fills it from the post's answer, shares it and closes it again. What
+// differs between screens comes from the screen table's `reader` row.
+import { byId, delegate, hide, on, qsa, show } from '../platform/dom.ts';
+import { settings } from '../platform/settings.ts';
+import { share } from '../platform/share.ts';
+import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
+import { field, type Ctx } from '../screens/context.ts';
+import { hideLoading, showLoading } from '../screens/loading.ts';
+import { navigate, openPanel, parkPanel, READER_PANEL } from '../screens/navigation.ts';
+import type { ReaderOpenSettings, ReaderSettings } from '../screens/types.ts';
+import { enc, get_api, postPath } from '../service/api.ts';
+import { members, type Artikel } from '../service/artikel.ts';
+import { buatWaktu } from '../service/waktu.ts';
+import { get_detail_link } from './body-link.ts';
+import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
+import { get_terkait } from './related.ts';
+
+export const OPEN_MS = 300;
+export const CLOSE_MS = 500;
+export const CAPTION_TEXT = 'Kelvoro';
+
+/** How the article was asked for: a row, slide or result, or a link inside a body. */
+export type OpenKind = 'row' | 'bodyLink';
+
+/** Parts of the panel hidden while an article loads. */
+const META_IDS = ['dateBox', 'kName', 'rpBox', 'bulet', 'titleB'] as const;
+
+interface ReaderState {
+  /** Number of the last open; only its answer fills the panel. */
+  seq: number;
+  /** What the Share icon offers: the last filled post's title and link. */
+  share: { message: string; link: string } | null;
+}
+
+const states = new WeakMap<Ctx, ReaderState>();
+
+function state(ctx: Ctx): ReaderState {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { seq: 0, share: null }));
+  return s;
+}
+
+/** A post with everything the panel shows; null when something is missing. */
+export interface ReaderPost {
+  id: Artikel['id'];
+  title: string;
+  cover: string | undefined;
+  category: { id: string | number; name: string };
+  fullname: string;
+  content: string;
+  slug: string;
+  published: string;
+}
+
+const isKey = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+/** Read a member of the post answer; a post lacking what the panel needs gives null. */
+export function readPost(post: unknown): ReaderPost | null {
+  if (!post || typeof post !== 'object') return null;
+  const p = post as Partial<Record<keyof Artikel, unknown>>;
+  const first = Array.isArray(p.category) ? (p.category[0] as unknown) : undefined;
+  if (!first || typeof first !== 'object') return null;
+  const cat = first as { id?: unknown; name?: unknown };
+  if (!isKey(cat.id) || typeof cat.name !== 'string') return null;
+  const user = p.user;
+  if (!user || typeof user !== 'object') return null;
+  const fullname = (user as { fullname?: unknown }).fullname;
+  if (typeof p.content !== 'string' || typeof p.published !== 'string' || typeof p.slug !== 'string') return null;
+  return {
+    id: p.id as Artikel['id'],
+    title: typeof p.title === 'string' ? p.title : String(p.title ?? ''),
+    cover: typeof p.cover === 'string' ? p.cover : undefined,
+    category: { id: cat.id, name: cat.name },
+    fullname: typeof fullname === 'string' ? fullname : String(fullname ?? ''),
+    content: p.content,
+    slug: p.slug,
+    published: p.published,
+  };
+}
+
+/** The public article address shared for a post: the table's scheme and the base address's host. */
+export function shareLink(scheme: 'http' | 'https', contentBase: string, slug: string): string {
+  return `${scheme}://${new URL(contentBase).host}/post/read/${enc(slug)}`;
+}
+
+/** Address of the chip: the target screen with the post's first category as its KanalParam. */
+export function chipHref(target: string, category: { id: string | number; name: string }): string {
+  return `${target}.html?namaKanal=${enc(category.name)}&idKanal=${enc(String(category.id))}`;
+}
+
+export function chipLabel(ctx: Ctx, o: ReaderOpenSettings, category: { name: string }): string {
+  const label = o.chipLabel;
+  if ('text' in label) return label.text;
+  return label.from === 'kategoriKanal' ? field(ctx, 'kategoriKanal') : category.name;
+}
+
+const openSettings = (r: ReaderSettings, kind: OpenKind): ReaderOpenSettings => (kind === 'row' ? r.row : r.bodyLink);
+
+/** Bind the panel's handlers once, at document-ready. */
 export function bindReader(ctx: Ctx): void {
-  void ctx;
+  if (!ctx.screen.reader) return;
+  const { doc } = ctx;
+  // Every linker present at start serves the rows, slides and results added to it later.
+  for (const box of qsa(doc, '.linker')) {
+    delegate(box, 'click', '.link-artikel', (el) => {
+      if (el.closest('.linker') === box) get_detail(ctx, el);
+    });
+  }
+  on(byId(doc, 'CloseDetail'), 'click', (ev) => {
+    ev.preventDefault();
+    closeReader(ctx);
+  });
+  on(byId(doc, 'Share'), 'click', (ev) => {
+    ev.preventDefault();
+    shareArticle(ctx);
+  });
+  delegate(byId(doc, 'bodyBerita'), 'click', 'a', (link, ev) => get_detail_link(ctx, link, ev));
+}
+
+/** A tap on a `link-artikel` element: open the post whose id it carries. */
+export function get_detail(ctx: Ctx, el: HTMLElement): void {
+  openArticle(ctx, el.lang, 'row');
+}
+
+/** The opening steps shared by rows and body links; the answer fills the panel. */
+export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
+  const r = ctx.screen.reader;
+  if (!r) return;
+  const { doc } = ctx;
+  const panel = byId(doc, READER_PANEL);
+
+  if (kind === 'row' && r.hideRelatedForKanal !== null) {
+    const related = byId(doc, 'BodyTerkait');
+    if (ctx.idKanal === r.hideRelatedForKanal) hide(related);
+    else show(related);
+  }
+  navigate(ctx, 'articleOpen');
+  hide(byId(doc, 'titleTwo'));
+  if (panel) panel.scrollTop = 0;
+  if (r.keepsIdNumber) ctx.idNumber = key;
+  void openPanel(ctx, READER_PANEL, OPEN_MS);
+  byId(doc, 'boxTerkait')?.replaceChildren();
+  showLoading(ctx);
+  byId(doc, 'bodyBerita')?.replaceChildren();
+  byId(doc, 'img-news')?.replaceChildren();
+  for (const id of META_IDS) hide(byId(doc, id));
+  const caption = byId(doc, 'captionBox');
+  if (caption) caption.textContent = CAPTION_TEXT;
+
+  const s = state(ctx);
+  const seq = ++s.seq;
+  get_api(r.address, postPath(key), null, (answer) => {
+    // An answer for an article opened before the last one is dropped.
+    if (seq !== s.seq) return;
+    for (const member of members<unknown>(answer)) fillPost(ctx, member, kind);
+  });
+}
+
+/** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
+export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
+  const r = ctx.screen.reader;
+  const post = readPost(member);
+  if (!r || !post) return false;
+  const o = openSettings(r, kind);
+  const { doc } = ctx;
+  const base = settings().contentBase;
+
+  // Everything that can fail is worked out before the panel is touched.
+  const body = sanitizeBody(rewriteBody(post.content, httpsForm(base)), doc);
+  const jam = buatWaktu(post.published);
+  Object.assign(ctx.ArtikelAktif, {
+    id_db: post.category.id,
+    id_link: post.id,
+    title_db: post.title,
+    gambar_db: post.cover,
+    jam_db: jam,
+  });
+
+  setText(byId(doc, 'dateBox'), jam);
+  setText(byId(doc, 'rpBox'), post.fullname);
+  setText(byId(doc, 'titleB'), post.title);
+  const chip = byId<HTMLAnchorElement>(doc, 'kName');
+  if (chip) {
+    chip.setAttribute('href', chipHref(o.chipTarget, post.category));
+    chip.textContent = chipLabel(ctx, o, post.category);
+  }
+  byId(doc, 'bodyBerita')?.replaceChildren(body);
+  const box = byId(doc, 'img-news');
+  if (box) {
+    box.replaceChildren();
+    if (post.cover !== undefined) {
+      const img = doc.createElement('img');
+      img.id = 'gambar';
+      img.alt = '';
+      img.src = post.cover;
+      box.append(img);
+    }
+  }
+  hideLoading(ctx);
+  state(ctx).share = { message: post.title, link: shareLink(o.shareScheme, base, post.slug) };
+  const sent: Artikel = { id: post.id, title: post.title, slug: post.slug };
+  if (kind === 'row') articleBeacon(ctx, sent);
+  else bodyLinkBeacon(ctx, sent);
+  for (const id of META_IDS) show(byId(doc, id));
+  get_terkait(ctx, o.relatedCategory === 'first' ? post.category.id : o.relatedCategory);
+  return true;
+}
+
+function setText(el: HTMLElement | null, text: string): void {
+  if (el) el.textContent = text;
+}
+
+/** The Share icon: the sheet for the last filled post (nothing before the first). */
+export function shareArticle(ctx: Ctx): void {
+  const s = state(ctx).share;
+  if (s) share(s.message, s.link, ctx.win);
+}
+
+/** A tap on the reader's arrow `CloseDetail`. */
+export function closeReader(ctx: Ctx): void {
+  const r = ctx.screen.reader;
+  if (!r) return;
+  if (r.closeEmptiesBody) byId(ctx.doc, 'bodyBerita')?.replaceChildren();
+  hideLoading(ctx);
+  void parkPanel(ctx, READER_PANEL, CLOSE_MS);
+  navigate(ctx, 'readerClose');
+  screenBeacon(ctx, 'readerClose');
 }
