@@ -4,7 +4,6 @@
 // screens make the first post a headline card and the rest list rows.
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';

@@ -4,8 +4,6 @@
 // same feed with their own inserts and no panes, so nothing of it shows there.
 import Swiper from 'swiper';
 import { FreeMode } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/free-mode';
 import { byId, hide, qsa, show } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading, layoutListArea } from '../screens/loading.ts';

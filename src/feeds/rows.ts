@@ -95,18 +95,14 @@ export function headlineBlock(doc: Document, wrapperId: string, bulletsClass = '
 
 /**
  * A strip of slides under a heading (the home screen's trivia strip): the
- * block `id` holds the heading (`titleKanal`, an icon and the text) and the
- * slider container with its empty slide wrapper.
+ * block `id` holds the heading (`titleKanal`; the style sheet draws its
+ * football icon) and the slider container with its empty slide wrapper.
  */
 export function stripBlock(doc: Document, id: string, heading: string): HTMLElement {
   const block = el(doc, 'div', 'strip-block');
   block.id = id;
-  const title = el(doc, 'div', 'titleKanal');
-  const icon = el(doc, 'span', 'kanal-icon icon-football');
-  icon.setAttribute('aria-hidden', 'true');
-  title.append(icon, doc.createTextNode(heading));
   const container = el(doc, 'div', 'swiper strip-swiper');
   container.append(el(doc, 'div', 'swiper-wrapper'));
-  block.append(title, container);
+  block.append(el(doc, 'div', 'titleKanal', heading), container);
   return block;
 }
