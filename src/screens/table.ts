@@ -67,7 +67,7 @@ const step = (op: string, tab: string, kanal: string, wrapper: string, editorpic
 /** Tab chains of the sectioned screens, in order. */
 export const CHAINS = {
   berita: [
-    step('GetArtikelSpanyol', 'Spanyol', '6', 'headline2'),
+    { ...step('GetArtikelSpanyol', 'Spanyol', '6', 'headline2'), showsLoading: true },
     step('GetArtikelItalia', 'Italia', '10', 'headline3'),
     step('GetArtikelEropa', 'Eropa', '16', 'headline4'),
     step('GetArtikelNasional', 'Nasional', '19', 'headline5'),

@@ -63,6 +63,8 @@ export interface ChainStep {
   /** Id of the headline wrapper inside the step's headline block. */
   readonly wrapper: string;
   readonly headlineQuery: Query;
+  /** The step shows the loading indicator when it starts. */
+  readonly showsLoading?: boolean;
 }
 
 /** One further request the home feed sends while walking the latest list. */
