@@ -1,5 +1,31 @@
-// First list of a tabbed screen (stub).
+// First list of a section screen: the first page of the first tab's category
+// below its headline, each row with the post's full date; then the list
+// beacon, the tab chain or hiding the indicator, as the screen table says.
+import { byId } from '../platform/dom.ts';
+import { screenBeacon } from '../screens/beacons.ts';
 import type { Ctx } from '../screens/context.ts';
+import { hideLoading } from '../screens/loading.ts';
+import { get_api } from '../service/api.ts';
+import { buatWaktu } from '../service/waktu.ts';
+import { startChain } from './chain.ts';
+import { walkRows } from './list-walk.ts';
+
 export function get_home(ctx: Ctx): void {
-  void ctx;
+  const list = ctx.screen.firstList;
+  if (!list) return;
+  get_api(ctx.screen.address, 'api/post', list.query, (answer) => {
+    const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
+    // Always the first tab's pane, whichever tab is on show now.
+    byId(ctx.doc, list.pane)?.append(walked.rows);
+    // A post without cover or time stops here: no beacon, no chain, indicator as it was.
+    if (!walked.complete) return;
+    if (list.hideAfter) hideLoading(ctx);
+    if (!list.early) screenBeacon(ctx, 'firstList');
+    startChain(ctx);
+  });
+  // prediksi: the indicator goes and the beacon is sent while the list is on its way.
+  if (list.early) {
+    hideLoading(ctx);
+    screenBeacon(ctx, 'firstList');
+  }
 }

@@ -1,5 +1,74 @@
-// Infinite paging (stub).
-import type { Ctx } from '../screens/context.ts';
+// Infinite paging: the next page of the list on show, appended below its
+// rows, each row with its relative time. The trigger (controller) closes the
+// gate; every list answer of the screen opens it again.
+import { byId } from '../platform/dom.ts';
+import { field, type Ctx } from '../screens/context.ts';
+import { hideLoading } from '../screens/loading.ts';
+import type { Query } from '../screens/types.ts';
+import { get_api } from '../service/api.ts';
+import { relativeOrDate } from '../service/waktu.ts';
+import { walkRows } from './list-walk.ts';
+
+/** Lists with a page request out. Other answers may open the gate meanwhile; this keeps a page from being asked twice. */
+const outstanding = new WeakMap<Ctx, Set<string>>();
+
+function outstandingOf(ctx: Ctx): Set<string> {
+  let set = outstanding.get(ctx);
+  if (!set) outstanding.set(ctx, (set = new Set()));
+  return set;
+}
+
+/** The page the list in `pane` asks for next. */
+export function nextPage(ctx: Ctx, pane: string): number {
+  // Sectioned screens count per tab, so a tab paged after another starts at its own page 2.
+  return ctx.screen.paging?.category.kind === 'current' ? (ctx.pageOf.get(pane) ?? 2) : ctx.sIndexOne;
+}
+
+function advance(ctx: Ctx, pane: string, page: number): void {
+  if (ctx.screen.paging?.category.kind === 'current') ctx.pageOf.set(pane, page + 1);
+  else ctx.sIndexOne = page + 1;
+}
+
 export function paging_terkini(ctx: Ctx): void {
-  void ctx;
+  const { screen: s } = ctx;
+  const paging = s.paging;
+  if (!paging) return;
+
+  let category: string | null;
+  switch (paging.category.kind) {
+    case 'current':
+      ctx.idArtikel = field(ctx, 'kategoriName');
+      category = ctx.idArtikel;
+      break;
+    case 'fixed':
+      category = paging.category.id;
+      break;
+    case 'idKanal':
+      category = ctx.idKanal ?? '';
+      break;
+    default:
+      category = null;
+  }
+  // The rows go to the list whose page was asked for, whichever tab is on show when it arrives.
+  const pane = paging.pane === 'current' ? ctx.idArtikel : paging.pane;
+
+  const busy = outstandingOf(ctx);
+  if (busy.has(pane)) return;
+  const page = nextPage(ctx, pane);
+  const query: Query = [
+    ...(category !== null ? ([['category', category]] as const) : []),
+    ['page', String(page)],
+    ['rpp', '20'],
+  ];
+  busy.add(pane);
+  get_api(s.address, 'api/post', query, (answer) => {
+    busy.delete(pane);
+    const now = Date.now();
+    const walked = walkRows(ctx.doc, answer, paging.variant, (post) => relativeOrDate(post.published, ctx, now));
+    byId(ctx.doc, pane)?.append(walked.rows);
+    if (walked.count > 0 || walked.emptyMember) hideLoading(ctx);
+    // Open again after each member walked; the channel screens only after the whole answer.
+    if (paging.gatePerAnswer ? walked.complete : walked.membersDone > 0) ctx.status = true;
+    if (walked.complete) advance(ctx, pane, page);
+  });
 }

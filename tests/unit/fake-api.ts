@@ -1,0 +1,76 @@
+// A stand-in for the content service client in unit tests: records every
+// request in order and lets the test answer them one by one, in any order.
+// Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
+import type { AddressForm, Query } from '../../src/screens/types.ts';
+
+export interface SentRequest {
+  form: AddressForm;
+  path: string;
+  query: Query | null;
+  /** "path?k=v&..." as the request names it. */
+  text: string;
+  answered: boolean;
+  cb: (answer: unknown) => void;
+}
+
+const calls: SentRequest[] = [];
+
+const text = (path: string, query: Query | null): string => {
+  const qs = (query ?? []).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return qs ? `${path}?${qs}` : path;
+};
+
+export const fakeApi = {
+  reset(): void {
+    calls.length = 0;
+  },
+  /** Every request sent so far, as "path?query". */
+  sent(): string[] {
+    return calls.map((c) => c.text);
+  },
+  /** Requests still waiting for an answer. */
+  pending(): string[] {
+    return calls.filter((c) => !c.answered).map((c) => c.text);
+  },
+  last(): SentRequest | undefined {
+    return calls.at(-1);
+  },
+  /** Answer the oldest waiting request with this text (query only, path api/post assumed when no "?"). */
+  answer(request: string, body: unknown): void {
+    const want = request.includes('?') ? request : `api/post?${request}`;
+    const call = calls.find((c) => !c.answered && c.text === want);
+    if (!call) throw new Error(`no waiting request ${want}; waiting: ${fakeApi.pending().join(' | ')}`);
+    call.answered = true;
+    call.cb(body);
+  },
+  /** Answer the oldest waiting request, whatever it is; returns its text. */
+  answerNext(body: unknown): string {
+    return fakeApi.respond(() => body);
+  },
+  /** Answer the oldest waiting request with what `answerFor` gives for it. */
+  respond(answerFor: (req: SentRequest) => unknown): string {
+    const call = calls.find((c) => !c.answered);
+    if (!call) throw new Error('no waiting request');
+    call.answered = true;
+    call.cb(answerFor(call));
+    return call.text;
+  },
+};
+
+export const apiModule = {
+  enc: encodeURIComponent,
+  get_api(form: AddressForm, path: string, query: Query | null, cb: (answer: unknown) => void): void {
+    calls.push({ form, path, query, text: text(path, query), answered: false, cb });
+  },
+};
+
+/** A post as the service sends it. */
+export const post = (n: number | string, extra: Record<string, unknown> = {}) => ({
+  id: n,
+  title: `Judul ${n}`,
+  cover: `https://img.example/p/${n}.jpg`,
+  published: '2020-01-06 07:30:00',
+  ...extra,
+});
+
+export const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(from + i));
