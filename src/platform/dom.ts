@@ -17,17 +17,22 @@ export function on<K extends keyof HTMLElementEventMap>(
   el?.addEventListener(type, fn as EventListener, opts);
 }
 
-/** One handler on a container for every matching element inside it, now or later. */
+/**
+ * One handler on a container for every matching element inside it, now or
+ * later. The nearest match between the event's target and the container
+ * wins; the container itself and anything outside it never match.
+ */
 export function delegate<K extends keyof HTMLElementEventMap>(
-  container: Element | null | undefined,
+  container: Element | Document | null | undefined,
   type: K,
   selector: string,
   fn: (target: HTMLElement, ev: HTMLElementEventMap[K]) => void,
 ): void {
   container?.addEventListener(type, (ev) => {
-    const start = ev.target instanceof Element ? ev.target : null;
+    const t = ev.target as Node | null;
+    const start = t instanceof Element ? t : (t?.parentElement ?? null);
     const hit = start?.closest<HTMLElement>(selector);
-    if (hit && container.contains(hit)) fn(hit, ev as HTMLElementEventMap[K]);
+    if (hit && hit !== container && container.contains(hit)) fn(hit, ev as HTMLElementEventMap[K]);
   });
 }
 
@@ -55,14 +60,17 @@ export function hide(el: HTMLElement | null | undefined): void {
 export const isShown = (el: HTMLElement | null | undefined): boolean =>
   !!el && el.style.display !== 'none' && getComputedStyle(el).display !== 'none';
 
-/** Show the element and fade its opacity from 0 to 1. */
+/** Show the element and fade its opacity from 0 to 1; an element already on show is left as it is. */
 export function fadeIn(el: HTMLElement | null | undefined, ms: number): void {
   if (!el) return;
+  if (isShown(el)) return;
   show(el);
-  if (typeof el.animate !== 'function') return;
+  if (typeof el.animate !== 'function' || ms <= 0) return;
   const a = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'linear' });
   fades.set(el, a);
-  a.onfinish = () => fades.delete(el);
+  a.onfinish = () => {
+    if (fades.get(el) === a) fades.delete(el);
+  };
 }
 
 export interface PanelPose {
@@ -73,35 +81,45 @@ export interface PanelPose {
 
 const queues = new WeakMap<HTMLElement, Promise<void>>();
 
+/** The current value of a property: inline style first, else the computed one (empty when unknown). */
+function current(el: HTMLElement, prop: 'top' | 'height' | 'opacity'): string {
+  return el.style[prop] || getComputedStyle(el)[prop] || '';
+}
+
 /**
  * Animate top/height/opacity to the pose in `ms`; a movement started while
  * another of the same element runs waits for it. The end pose is written to
- * the inline style, so it holds after the animation.
+ * the inline style as the movement starts (the animation covers it while it
+ * runs), so it holds afterwards, also where animations are missing or fail.
  */
 export function moveTo(el: HTMLElement | null | undefined, pose: PanelPose, ms: number): Promise<void> {
   if (!el) return Promise.resolve();
-  const prev = queues.get(el) ?? Promise.resolve();
-  const next = prev.then(
-    () =>
-      new Promise<void>((done) => {
-        const from: Keyframe = { top: el.style.top || getComputedStyle(el).top, height: el.style.height || getComputedStyle(el).height };
-        const to: Keyframe = { top: pose.top, height: pose.height };
-        if (pose.opacity !== undefined) {
-          from.opacity = el.style.opacity || getComputedStyle(el).opacity;
-          to.opacity = pose.opacity;
-        }
-        const finish = (): void => {
-          el.style.top = pose.top;
-          el.style.height = pose.height;
-          if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
-          done();
-        };
-        if (typeof el.animate !== 'function' || ms <= 0) return finish();
+  const run = (): Promise<void> =>
+    new Promise<void>((done) => {
+      const from: Keyframe = {};
+      const to: Keyframe = {};
+      for (const prop of ['top', 'height', 'opacity'] as const) {
+        const target = pose[prop];
+        if (target === undefined) continue;
+        const now = current(el, prop);
+        if (now) from[prop] = now;
+        to[prop] = target;
+      }
+      el.style.top = pose.top;
+      el.style.height = pose.height;
+      if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
+      if (typeof el.animate !== 'function' || ms <= 0) return done();
+      try {
         const a = el.animate([from, to], { duration: ms, easing: 'ease-in-out' });
-        a.onfinish = finish;
-        a.oncancel = finish;
-      }),
-  );
+        a.onfinish = () => done();
+        a.oncancel = () => done();
+      } catch (err) {
+        console.warn('moveTo: animation failed', err);
+        done();
+      }
+    });
+  // Never rejects, so one failed movement cannot stall the ones queued after it.
+  const next = (queues.get(el) ?? Promise.resolve()).then(run, run);
   queues.set(el, next);
   return next;
 }
@@ -109,15 +127,39 @@ export function moveTo(el: HTMLElement | null | undefined, pose: PanelPose, ms: 
 export const OPEN_POSE: PanelPose = { top: '0px', height: '100%', opacity: '1' };
 export const PARKED_POSE: PanelPose = { top: '999px', height: '0%' };
 
-/** Animate an element's scrollLeft to `x` in `ms`. */
+const scrolls = new WeakMap<HTMLElement, number>();
+
+/** Animate an element's scrollLeft to `x` in `ms`; a newer scroll of the same element replaces a running one. */
 export function scrollLeftTo(el: HTMLElement | null | undefined, x: number, ms: number): void {
   if (!el) return;
+  const running = scrolls.get(el);
+  if (running !== undefined) cancelAnimationFrame(running);
+  scrolls.delete(el);
+  if (ms <= 0) {
+    el.scrollLeft = x;
+    return;
+  }
   const start = el.scrollLeft;
   const t0 = performance.now();
   const stepFn = (t: number): void => {
-    const k = Math.min(1, (t - t0) / ms);
+    // A frame's time may lie just before t0.
+    const k = Math.min(1, Math.max(0, (t - t0) / ms));
     el.scrollLeft = start + (x - start) * k;
-    if (k < 1) requestAnimationFrame(stepFn);
+    if (k < 1) scrolls.set(el, requestAnimationFrame(stepFn));
+    else scrolls.delete(el);
   };
-  requestAnimationFrame(stepFn);
+  scrolls.set(el, requestAnimationFrame(stepFn));
+}
+
+/**
+ * Put a style sheet of defaults into the page once. Its selectors should be
+ * wrapped in :where() so that any rule of the app's own style sheet wins.
+ */
+export function defaultStyles(doc: Document, key: string, css: string): void {
+  if (doc.querySelector(`style[data-kv-defaults="${key}"]`)) return;
+  const style = doc.createElement('style');
+  style.dataset.kvDefaults = key;
+  style.textContent = css;
+  const head = doc.head ?? doc.documentElement;
+  head.insertBefore(style, head.firstChild);
 }
