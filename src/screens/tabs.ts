@@ -1,14 +1,158 @@
-// Tab pager and tab switch (stub).
-import type { Ctx } from './context.ts';
+// Tab pager and tab switch. The pager is a Swiper over the panes' slides; its
+// labels are the pager's clickable bullets in the header strip. When a
+// transition ends, `onTabChange` re-lays the list out and shows the tab.
+// The strip's layout (twice the header's width, scrolling sideways) and the
+// Swiper styles are the style sheet's.
+import Swiper from 'swiper';
+import { EffectFade, Pagination } from 'swiper/modules';
+import { byId, hide, qsa, scrollLeftTo, show } from '../platform/dom.ts';
+import { field, setField, type Ctx } from './context.ts';
+import { hideLoading, layoutListArea, px, showLoading } from './loading.ts';
+import type { SwiperOptions } from 'swiper/types';
+
 export const TAB_LABEL_CLASS = 'tab-label';
 export const TAB_LABEL_ACTIVE_CLASS = 'tab-label-active';
+
+/** Below this window width the label strip scrolls to the tab's offset. */
+export const NARROW_WIDTH = 488;
+const STRIP_SCROLL_MS = 300;
+
+const pagers = new WeakMap<Ctx, Swiper>();
+
+/** The screen's tab pager (undefined where the page has none). */
+export const pagerOf = (ctx: Ctx): Swiper | undefined => pagers.get(ctx);
+
 /** Text of the active label in the header strip ('' when none). */
 export function activeTabLabel(ctx: Ctx): string {
   return ctx.doc.querySelector(`.top-menu .${TAB_LABEL_ACTIVE_CLASS}`)?.textContent ?? '';
 }
-export function buildPager(ctx: Ctx): void {
-  void ctx;
+
+function labelStrip(ctx: Ctx): HTMLElement | null {
+  return ctx.doc.querySelector<HTMLElement>('.top-menu .tab-labels');
 }
+
+/** Label texts go in as text, from `menu`, so a re-render keeps a label the address reader set. */
+function fillLabels(ctx: Ctx, strip: HTMLElement): void {
+  const bullets = strip.children;
+  for (let i = 0; i < bullets.length; i += 1) {
+    const text = ctx.menu[i] ?? '';
+    const bullet = bullets[i]!;
+    if (bullet.textContent !== text) bullet.textContent = text;
+  }
+}
+
+/** Build the pager over the list area's slides, labels from `menu`. Pages without a pager get none. */
+export function buildPager(ctx: Ctx): void {
+  const { doc, screen: s } = ctx;
+  if (s.pagerSpeed === null) return;
+  const container = doc.querySelector<HTMLElement>('#body-container .tab-pager');
+  const strip = labelStrip(ctx);
+  if (!container || !strip) return;
+
+  // The address reader fills labels of class idKanal with the channel's name.
+  const labelClass = s.readsAddress ? `${TAB_LABEL_CLASS} idKanal` : TAB_LABEL_CLASS;
+  // favorit keeps the slider's own transition; every other pager cross-fades.
+  const fade = s.form !== 'favourites';
+
+  const params: SwiperOptions = {
+    modules: fade ? [Pagination, EffectFade] : [Pagination],
+    direction: 'horizontal',
+    speed: s.pagerSpeed,
+    shortSwipes: true,
+    pagination: {
+      el: strip,
+      clickable: true,
+      bulletElement: 'span',
+      bulletClass: TAB_LABEL_CLASS,
+      bulletActiveClass: TAB_LABEL_ACTIVE_CLASS,
+      // Own class names on the strip, so pagination styles of other sliders stay off it.
+      modifierClass: 'tab-labels-',
+      clickableClass: 'tab-labels-clickable',
+      horizontalClass: 'tab-labels-horizontal',
+      verticalClass: 'tab-labels-vertical',
+      lockClass: 'tab-labels-lock',
+      // Empty elements here; their texts are set as text once rendered.
+      renderBullet: () => `<span class="${labelClass}"></span>`,
+    },
+    on: {
+      paginationRender: () => fillLabels(ctx, strip),
+    },
+  };
+  if (fade) {
+    params.effect = 'fade';
+    params.fadeEffect = { crossFade: true };
+  }
+  pagers.set(ctx, new Swiper(container, params));
+}
+
+/**
+ * Register the switch for the end of every pager transition: a tap on a
+ * label and a swipe end there, and so does a swipe that snaps back (the
+ * switch itself ignores a tab it has already handled). A tap on the current
+ * label starts no transition.
+ */
 export function bindTabSwitch(ctx: Ctx): void {
-  void ctx;
+  pagerOf(ctx)?.on('transitionEnd', () => onTabChange(ctx));
+}
+
+export function onTabChange(ctx: Ctx): void {
+  const { doc, win } = ctx;
+
+  // 1. Only a tab other than the one handled last.
+  const label = activeTabLabel(ctx);
+  ctx.navigasi2 = label;
+  if (label === ctx.navigasi1) return;
+
+  // 2. The start-up's layout again, from the window as it is now.
+  const area = byId(doc, 'body-container');
+  if (area) {
+    area.removeAttribute('style');
+    layoutListArea(ctx, false);
+    area.scrollTop = 0;
+  }
+  const first = doc.querySelector<HTMLElement>('.news-one');
+  if (first) first.style.height = '';
+  const menuLeft = byId(doc, 'menuLeft');
+  if (menuLeft) menuLeft.style.height = px(win.innerHeight - 70);
+
+  // 3. List at its top, header back at the top of the screen.
+  if (area) area.scrollTop = 0;
+  const header = byId(doc, 'header');
+  if (header) {
+    header.removeAttribute('style');
+    header.style.top = '0px';
+  }
+
+  // 4. The tab's own step.
+  showTab(ctx, label);
+
+  // 5. Remember the handled label.
+  setField(ctx, 'Tabnavigasi', label);
+  ctx.navigasi1 = field(ctx, 'Tabnavigasi') || label;
+}
+
+function showTab(ctx: Ctx, label: string): void {
+  const { doc, win, screen: s } = ctx;
+  const step = s.tabSwitch?.step ?? 'none';
+  if (step === 'none') return;
+  const entry = s.tabs.find((t) => t.label === label);
+  if (!entry) return;
+
+  if (step === 'table' && s.tabSwitch?.writesCategory) {
+    if (entry.kategoriName !== undefined) setField(ctx, 'kategoriName', entry.kategoriName);
+    if (entry.kategoriKanal !== undefined) setField(ctx, 'kategoriKanal', entry.kategoriKanal);
+  }
+  if (step === 'timnas' && entry.kategoriName !== undefined) setField(ctx, 'kategoriName', entry.kategoriName);
+
+  for (const pane of qsa(doc, '.tab-pane')) hide(pane);
+  const pane = byId(doc, entry.pane);
+  show(pane);
+
+  // A pane still waiting for its loader shows the indicator; a headline block alone counts as filled.
+  if (step === 'table' && pane && pane.childNodes.length === 0) showLoading(ctx);
+  else hideLoading(ctx);
+
+  if (win.innerWidth < NARROW_WIDTH) {
+    scrollLeftTo(labelStrip(ctx)?.closest<HTMLElement>('.top-menu'), entry.offset, STRIP_SCROLL_MS);
+  }
 }
