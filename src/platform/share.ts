@@ -1,6 +1,7 @@
 // Share sheet: the phone shell's sharing plugin when present, else the Web
 // Share API, else a small in-page sheet that offers the link for copying.
 // Message and link are data: they are never put into markup.
+import { defaultStyles } from './dom.ts';
 
 interface SharingPlugin {
   share(message: string | null, subject: string | null, files: string | string[] | null, url: string | null): void;
@@ -69,39 +70,40 @@ async function copyText(text: string, doc: Document): Promise<boolean> {
   return ok;
 }
 
+// Zero specificity: any rule of the app's style sheet wins.
+const DEFAULT_CSS = `
+:where(.share-sheet){position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;background:rgba(0,0,0,.4)}
+:where(.share-box){box-sizing:border-box;width:100%;padding:16px;background:#fff;color:#222;font:15px/1.4 sans-serif}
+:where(.share-heading){margin-bottom:8px;font-weight:bold}
+:where(.share-message){overflow-wrap:anywhere}
+:where(.share-link){box-sizing:border-box;width:100%;margin:8px 0;padding:8px;font:inherit}
+:where(.share-box button){display:block;width:100%;margin:6px 0;padding:12px;font:inherit}
+:where(.share-status){min-height:1.4em;text-align:center}
+`;
+
 function button(doc: Document, text: string, action: string): HTMLButtonElement {
   const b = doc.createElement('button');
   b.type = 'button';
   b.textContent = text;
   b.dataset.action = action;
-  Object.assign(b.style, { display: 'block', width: '100%', padding: '12px', margin: '6px 0', fontSize: '15px' });
   return b;
 }
 
 /** The in-page sheet: message, link, two copy buttons and a close button. */
 export function showSheet(message: string, link: string, doc: Document = document): HTMLElement {
   doc.querySelector(`.${SHEET_CLASS}`)?.remove();
+  defaultStyles(doc, 'share', DEFAULT_CSS);
   const overlay = doc.createElement('div');
   overlay.className = SHEET_CLASS;
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', SHEET_TEXTS.heading);
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10000',
-    background: 'rgba(0,0,0,0.4)',
-    display: 'flex',
-    alignItems: 'flex-end',
-  });
   const box = doc.createElement('div');
   box.className = 'share-box';
-  Object.assign(box.style, { background: '#fff', width: '100%', padding: '16px', boxSizing: 'border-box' });
 
   const heading = doc.createElement('div');
   heading.className = 'share-heading';
   heading.textContent = SHEET_TEXTS.heading;
-  heading.style.fontWeight = 'bold';
   const msg = doc.createElement('div');
   msg.className = 'share-message';
   msg.textContent = message;
@@ -110,7 +112,6 @@ export function showSheet(message: string, link: string, doc: Document = documen
   linkField.type = 'text';
   linkField.readOnly = true;
   linkField.value = link;
-  Object.assign(linkField.style, { width: '100%', boxSizing: 'border-box', margin: '8px 0', padding: '8px' });
   const status = doc.createElement('div');
   status.className = 'share-status';
   status.setAttribute('aria-live', 'polite');
