@@ -11,23 +11,9 @@ const ROOT = resolve(import.meta.dirname, '..');
 const RES = resolve(ROOT, 'www/res');
 const RED = '#d71920';
 
-/** The ball mark of the logo on the app red; rounded corners where the platform does not mask. */
-function iconSvg(rounded: boolean): string {
-  const r = rounded ? 22 : 0;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-  <rect width="100" height="100" rx="${r}" fill="${RED}"/>
-  <g transform="translate(50 50) scale(2.45)">
-    <clipPath id="kv-ball"><circle r="14"/></clipPath>
-    <circle r="14" fill="#fff"/>
-    <g clip-path="url(#kv-ball)" fill="#111">
-      <path d="M0-5 4.76-1.55 2.94 4.05-2.94 4.05-4.76-1.55Z"/>
-      <path d="M0-8.6-4.37-11.78-2.7-16.92 2.7-16.92 4.37-11.78ZM8.18-2.66 9.85-7.8 15.26-7.8 16.93-2.66 12.55.52ZM5.05 6.96 10.46 6.96 12.13 12.1 7.76 15.28 3.38 12.1ZM-5.05 6.96-3.38 12.1-7.76 15.28-12.13 12.1-10.46 6.96ZM-8.18-2.66-12.55.52-16.93-2.66-15.26-7.8-9.85-7.8Z"/>
-    </g>
-    <path d="M0-5V-8.6M4.76-1.55 8.18-2.66M2.94 4.05 5.05 6.96M-2.94 4.05-5.05 6.96M-4.76-1.55-8.18-2.66" stroke="#111" stroke-width="1.3"/>
-    <circle r="13.3" fill="none" stroke="#111" stroke-width="1.4"/>
-  </g>
-</svg>`;
-}
+/** The app icon (the logo's ball on the app red); square where the platform masks the corners itself. */
+const ICON = readFileSync(resolve(ROOT, 'www/img/icon.svg'), 'utf8');
+const iconSvg = (rounded: boolean): string => (rounded ? ICON : ICON.replace(/ rx="[^"]*"/, ''));
 
 const logo = readFileSync(resolve(ROOT, 'www/img/logo.svg'), 'utf8');
 
@@ -40,7 +26,7 @@ function splashHtml(w: number, h: number): string {
 }
 
 const iconHtml = (size: number, rounded: boolean): string =>
-  `<body style="margin:0;background:transparent">${iconSvg(rounded).replace('<svg ', `<svg width="${size}" height="${size}" style="display:block" `)}</body>`;
+  `<body style="margin:0;background:transparent">${iconSvg(rounded).replace(/ width="\d+" height="\d+"/, ` width="${size}" height="${size}" style="display:block"`)}</body>`;
 
 interface Target {
   file: string;

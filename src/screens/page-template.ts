@@ -161,6 +161,7 @@ export function renderPage(s: Screen): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="theme-color" content="#d71920">
+<link rel="icon" type="image/svg+xml" href="${IMG}icon.svg">
 <title>Kelvoro</title>
 <script src="./settings.js" vite-ignore></script>
 <script type="module" src="../src/main.ts"></script>

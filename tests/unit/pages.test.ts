@@ -50,10 +50,12 @@ describe('generated pages', () => {
     expect(page('index').body.children).toHaveLength(0);
   });
 
-  it('every image and style-sheet address names a file of www/', () => {
+  it('every image address of the pages and the style sheet names a file of www/img', () => {
     const addresses = new Set<string>();
     for (const html of pageFiles().values()) {
-      for (const img of parse(html).querySelectorAll('img')) addresses.add(resolve(PAGES_DIR, img.getAttribute('src')!));
+      const doc = parse(html);
+      for (const img of doc.querySelectorAll('img')) addresses.add(resolve(PAGES_DIR, img.getAttribute('src')!));
+      for (const link of doc.querySelectorAll('link[href]')) addresses.add(resolve(PAGES_DIR, link.getAttribute('href')!));
     }
     const css = readFileSync(resolve(ROOT, 'www/css/app.css'), 'utf8');
     for (const [, url] of css.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)) addresses.add(resolve(ROOT, 'www/css', url!));
