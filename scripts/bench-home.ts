@@ -91,7 +91,8 @@ export async function benchHome(opts: BenchHomeOptions = {}): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const marks: Marks[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
+    // One unrecorded load first, so the figures are not those of a cold browser and server.
+    for (let i = -1; i < runs; i++) {
       // A fresh context per run: nothing cached between loads.
       const context = await browser.newContext({ viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
       await context.addInitScript(MARKER);
@@ -110,7 +111,7 @@ export async function benchHome(opts: BenchHomeOptions = {}): Promise<void> {
         { timeout: 30_000 + latencyMs * 20 },
       );
       const m = (await handle.jsonValue()) as { firstRow: number; lastTab: number };
-      marks.push({ ...m, requests });
+      if (i >= 0) marks.push({ ...m, requests });
       await context.close();
     }
   } finally {
@@ -124,6 +125,7 @@ export async function benchHome(opts: BenchHomeOptions = {}): Promise<void> {
   console.log(`  navigation start -> first row painted:   ${fmt(marks.map((m) => m.firstRow))}`);
   console.log(`  navigation start -> last home tab filled: ${fmt(marks.map((m) => m.lastTab))}`);
   console.log(`  content requests by then: ${median(marks.map((m) => m.requests))}`);
+  console.log(`  each load (first row / last tab, ms): ${marks.map((m) => `${m.firstRow.toFixed(0)}/${m.lastTab.toFixed(0)}`).join('  ')}`);
   console.log('JavaScript loaded at start, per page (all files, raw / gzip):');
   for (const s of jsSizes(appDir)) {
     console.log(`  ${s.page.padEnd(24)} ${String(s.files).padStart(2)} files  ${kb(s.raw).padStart(9)}  ${kb(s.gzip).padStart(9)}`);
