@@ -22,7 +22,7 @@ test.describe('headline on the section screens', () => {
     test(`${screen}: two posts give two still slides in answer order, then the first list`, async ({ kv, page }) => {
       await kv.rules([
         { path: 'api/post', match, action: 'fixture', body: { a: [post(kv, 7), post(kv, 9, { cover: `${kv.server.url}media/x.jpeg` })] } },
-        { path: 'api/post', action: 'hang' },
+        { path: 'api/post', action: 'fail' },
       ]);
       await kv.open(screen);
       await expect(slides(page)).toHaveCount(2);
@@ -42,7 +42,7 @@ test.describe('headline on the section screens', () => {
   test('an empty headline answer still starts the first list', async ({ kv, page }) => {
     await kv.rules([
       { path: 'api/post', match: { editorpick: '1', category: '21' }, action: 'fixture', body: { a: [] } },
-      { path: 'api/post', action: 'hang' },
+      { path: 'api/post', action: 'fail' },
     ]);
     await kv.open('timnas', '?namaKanal=Timnas&idKanal=21');
     await expect.poll(async () => (await kv.api()).filter((r) => r.startsWith('api/post'))).toEqual([
@@ -55,7 +55,7 @@ test.describe('headline on the section screens', () => {
   test('a headline post without a cover stops the screen there', async ({ kv, page }) => {
     await kv.rules([
       { path: 'api/post', match: { editorpick: '1', category: '8' }, action: 'fixture', body: { a: [post(kv, 1), post(kv, 2, { cover: undefined })] } },
-      { path: 'api/post', action: 'hang' },
+      { path: 'api/post', action: 'fail' },
     ]);
     await kv.open('berita');
     await expect(slides(page)).toHaveCount(1);
@@ -68,7 +68,7 @@ test.describe('headline on main', () => {
   test('an empty headline answer still starts the latest list', async ({ kv, page }) => {
     await kv.rules([
       { path: 'api/post', match: { editorpick: '1', rpp: '1' }, action: 'fixture', body: { a: [] } },
-      { path: 'api/post', action: 'hang' },
+      { path: 'api/post', action: 'fail' },
     ]);
     await kv.open('main');
     await expect.poll(async () => (await kv.api()).filter((r) => r.startsWith('api/post'))).toEqual([
@@ -82,7 +82,7 @@ test.describe('headline on main', () => {
     test.setTimeout(45_000);
     await kv.rules([
       { path: 'api/post', match: { editorpick: '1', rpp: '1' }, action: 'fixture', body: { a: [post(kv, 1), post(kv, 2)] } },
-      { path: 'api/post', action: 'hang' },
+      { path: 'api/post', action: 'fail' },
     ]);
     await kv.open('main');
     const slider = page.locator('#Terkini .headline-swiper');

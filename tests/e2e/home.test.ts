@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
+import { wibText as wib } from '../../devserver/fixtures.ts';
 import { buatWaktu } from '../../src/service/waktu.ts';
 import { expect, test, type Kv } from './fixtures.ts';
-
-// The site's clock: WIB, UTC+7 (the browser runs in Asia/Jakarta).
-const wib = (ms: number): string => new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const post = (kv: Kv, id: number, extra: Record<string, unknown> = {}) => ({
   id,

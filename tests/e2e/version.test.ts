@@ -57,7 +57,6 @@ test('"Update" replaces the page with the store listing', async ({ kv, page }) =
   const store = await page.evaluate(() => window.kelvoroSettings?.storeUrl ?? '');
   expect(store).not.toBe('');
   const before = await page.evaluate(() => history.length);
-  await page.route(store, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }));
   await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
   await expect(page).toHaveURL(store);
   // replace, not a new history entry
