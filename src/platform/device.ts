@@ -20,9 +20,14 @@ const shellNavigator = (): ShellNavigator => navigator as unknown as ShellNaviga
 /** Fired on `window` for every back press the browser stand-in reports (a hook for tests and diagnostics). */
 export const BACK_EVENT = 'kv:backbutton';
 export type BackSource = 'escape' | 'history';
+/** Fired on `window` when the browser stand-in's device-ready comes. */
+export const READY_EVENT = 'kv:deviceready';
 
-// Browser stand-in: device-ready comes this long after the page's load event.
-const READY_DELAY_MS = 30;
+// Browser stand-in: device-ready comes this long after the page's load
+// event, or this long after the document is parsed when load is held up
+// (a content script that never answers keeps the load event back).
+const READY_AFTER_LOAD_MS = 30;
+const READY_AFTER_PARSE_MS = 300;
 
 let ready: 'idle' | 'armed' | 'fired' = 'idle';
 const readyWaiting: Array<() => void> = [];
@@ -42,13 +47,17 @@ function runEach(fns: Array<() => void>): void {
 function armReady(): void {
   if (ready !== 'idle') return;
   ready = 'armed';
-  const later = (): void => void setTimeout(fireReady, READY_DELAY_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  const after = (ms: number) => (): void => void setTimeout(fireReady, ms);
+  if (document.readyState === 'complete') return after(READY_AFTER_LOAD_MS)();
+  window.addEventListener('load', after(READY_AFTER_LOAD_MS), { once: true });
+  if (document.readyState === 'interactive') after(READY_AFTER_PARSE_MS)();
+  else document.addEventListener('DOMContentLoaded', after(READY_AFTER_PARSE_MS), { once: true });
 }
 
 function fireReady(): void {
+  if (ready === 'fired') return;
   ready = 'fired';
+  window.dispatchEvent(new Event(READY_EVENT));
   runEach(readyWaiting.splice(0));
 }
 

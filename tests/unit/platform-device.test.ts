@@ -61,6 +61,21 @@ describe('browser stand-in: device-ready', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual(['a', 'b', 'late']);
   });
+
+  it('comes after the document is parsed when a request that never answers holds the load event back', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    const d = await load();
+    const ready = vi.fn();
+    d.onDeviceReady(ready);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ready).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ready).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('browser stand-in: back button', () => {
