@@ -20,6 +20,8 @@ export interface LogEntry {
   kind: 'api' | 'tracker' | 'widget' | 'article-page' | 'media' | 'app' | 'control' | 'other';
   /** The rule action applied to this request, if one matched. */
   action?: Rule['action'];
+  /** HTTP status of the answer, once sent (absent while pending or hanging). */
+  status?: number;
 }
 
 export interface Rule {
@@ -361,6 +363,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path === 'media/embed/video') return html(res, 200, embedVideoPage(query.get('id') ?? ''));
     if (path.startsWith('media/') && IMAGE_EXT.test(path)) return send(res, 200, 'image/svg+xml', photoSvg(path));
     if (path === 'store/kelvoro') return html(res, 200, storePage());
+    if (path === 'favicon.ico') {
+      res.writeHead(204, { 'cache-control': 'no-store' });
+      return void res.end();
+    }
     html(res, 404, notFoundPage('Halaman'));
   }
 
@@ -381,6 +387,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const kind = kindOf(path);
     const entry: LogEntry = { seq: ++seq, host, path, query, kind };
     log.push(entry);
+    res.on('finish', () => (entry.status = res.statusCode));
     const params = new URLSearchParams(query);
     const rule = takeRule(path, params);
     if (rule) entry.action = rule.action;

@@ -368,6 +368,7 @@ describe('request log', () => {
       [6, `localhost:${port}`, 'post/read/abc', '', 'article-page'],
       [7, `localhost:${port}`, 'media/images/1/a.jpg', '', 'media'],
     ]);
+    expect(entries.map((e) => e.status)).toEqual([200, 200, 200, 200, 200, 404, 200]);
     await control('reset', {});
     expect(await log()).toEqual([]);
   });
