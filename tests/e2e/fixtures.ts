@@ -53,7 +53,8 @@ export const test = base.extend<{ kv: Kv; page: Page }, { server: DevServer }>({
     const kv: Kv = {
       server,
       open: async (screen, query = '') => {
-        await page.goto(`${server.url}app/${screen}.html${query}`);
+        // Not 'load': a held-back JSONP answer would hold the load event back too.
+        await page.goto(`${server.url}app/${screen}.html${query}`, { waitUntil: 'domcontentloaded' });
       },
       rules: (rules) => post(server, 'rules', { rules }),
       latency: (ms) => post(server, 'latency', { ms }),
