@@ -31,10 +31,41 @@ export const articlePageId = (slug: string): string => `/post/read/${slug}`;
 /** Title of an article beacon: the post's title and the app's name. */
 export const articleTitle = (title: string): string => `${title} - ${APP_NAME}`;
 
+interface FrameLoad {
+  /** Address the frame is loading now. */
+  url: string;
+  /** The same address asked for again meanwhile: how many more loads. */
+  again: number;
+}
+
+const loading = new WeakMap<HTMLIFrameElement, FrameLoad>();
+
+function start(frame: HTMLIFrameElement, url: string, again = 0): void {
+  if (!loading.has(frame) && !frame.dataset.beaconWatch) {
+    frame.dataset.beaconWatch = '1';
+    frame.addEventListener('load', () => {
+      const done = loading.get(frame);
+      loading.delete(frame);
+      if (done && done.again > 0) start(frame, done.url, done.again - 1);
+    });
+  }
+  loading.set(frame, { url, again });
+  // Setting the attribute loads it again even when the address is the same.
+  frame.setAttribute('src', url);
+}
+
 function load(ctx: Ctx, url: string): void {
   const frame = byId<HTMLIFrameElement>(ctx.doc, 'googleWeb');
-  // Setting the attribute loads it again even when the address is the same.
-  frame?.setAttribute('src', url);
+  if (!frame) return;
+  const now = loading.get(frame);
+  // The browser drops a load of the address the frame is still loading, so
+  // two views in a row of one page would count once: load it again after.
+  if (now && now.url === url) {
+    now.again += 1;
+    return;
+  }
+  // Another address replaces a load still under way.
+  start(frame, url);
 }
 
 /** Point googleWeb at the tracker with the page id and title. */

@@ -37,6 +37,7 @@ async function beaconsGrow(kv: Kv, count: number): Promise<void> {
 test('berita: first list, article, back key closing the reader, back key at the exit question', async ({ kv, page }) => {
   await fixturePost(kv);
   await kv.open('berita');
+  await kv.ready();
   const row = page.locator('[id="8"] .box-container.link-artikel').first();
   await row.waitFor();
   await beaconsGrow(kv, 1);
@@ -60,6 +61,7 @@ test('berita: first list, article, back key closing the reader, back key at the 
 test('main: the back key uses the slash form, the reader arrow the plain form', async ({ kv, page }) => {
   await fixturePost(kv);
   await kv.open('main');
+  await kv.ready();
   const row = page.locator('#Terkini .box-container.link-artikel').first();
   await row.waitFor();
   await beaconsGrow(kv, 1);
@@ -82,6 +84,7 @@ test('main: the back key uses the slash form, the reader arrow the plain form', 
 test('timnas: every beacon in the slash form', async ({ kv, page }) => {
   await fixturePost(kv);
   await kv.open('timnas', '?namaKanal=Timnas&idKanal=21');
+  await kv.ready();
   const row = page.locator('[id="21"] .box-container.link-artikel').first();
   await row.waitFor();
   await beaconsGrow(kv, 1);
@@ -99,6 +102,7 @@ test('timnas: every beacon in the slash form', async ({ kv, page }) => {
 test('favorit sends nothing', async ({ kv, page }) => {
   await fixturePost(kv);
   await kv.open('favorit');
+  await kv.ready();
   await page.waitForLoadState('load');
   // An article opened through the reader, closed by the arrow and by the back key, then the exit question.
   await page.evaluate(() => {
@@ -119,4 +123,20 @@ test('favorit sends nothing', async ({ kv, page }) => {
   await expect(page.locator('.kv-dialog')).toBeVisible();
   await page.waitForTimeout(300);
   expect(await kv.beacons()).toEqual([]);
+});
+
+test('two views of one page in a row both reach a slow tracker', async ({ kv, page }) => {
+  await kv.open('berita');
+  await page.locator('[id="8"] .box-container.link-artikel').first().waitFor();
+  await kv.ready();
+  await beaconsGrow(kv, 1);
+  // While the exit question's beacon is still loading, the same one is asked for again.
+  await kv.rules([{ path: 'tracker/track_kv.php', action: 'delay', delayMs: 500 }]);
+  await page.waitForTimeout(300);
+  await back(page);
+  await page.locator('.kv-dialog button', { hasText: 'Tidak' }).click();
+  await back(page);
+  await beaconsGrow(kv, 3);
+  const list = { form: 'plain', id: '/post/category/berita', title: A };
+  expect(await kv.beacons()).toEqual([list, list, list]);
 });

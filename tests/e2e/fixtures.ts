@@ -14,6 +14,8 @@ export interface Kv {
   log(): Promise<LogEntry[]>;
   /** Content-service requests as "path?query", without get_param and the callback key. */
   api(): Promise<string[]>;
+  /** Wait until the page has had device-ready (the back key is handled only from then on). */
+  ready(): Promise<void>;
   /** Tracker hits, decoded: [form, id, title]. */
   beacons(): Promise<Array<{ form: 'plain' | 'slash'; id: string; title: string }>>;
 }
@@ -50,11 +52,17 @@ export const test = base.extend<{ kv: Kv; page: Page }, { server: DevServer }>({
   ],
   kv: async ({ server, page }, use) => {
     await post(server, 'reset', {});
+    await page.addInitScript(() => {
+      addEventListener('kv:deviceready', () => ((window as unknown as { __kvReady: boolean }).__kvReady = true));
+    });
     const kv: Kv = {
       server,
       open: async (screen, query = '') => {
         // Not 'load': a held-back JSONP answer would hold the load event back too.
         await page.goto(`${server.url}app/${screen}.html${query}`, { waitUntil: 'domcontentloaded' });
+      },
+      ready: async () => {
+        await page.waitForFunction(() => (window as unknown as { __kvReady?: boolean }).__kvReady === true);
       },
       rules: (rules) => post(server, 'rules', { rules }),
       latency: (ms) => post(server, 'latency', { ms }),

@@ -19,6 +19,7 @@ async function openFirstRow(page: Page): Promise<void> {
 test.beforeEach(async ({ kv, page }) => {
   await kv.open('berita');
   await page.locator('[id="8"] .box-container.link-artikel').first().waitFor();
+  await kv.ready();
 });
 
 test('a row gives "detail"; the reader arrow gives "" and parks the panel', async ({ page }) => {

@@ -182,11 +182,11 @@ test.describe('body', () => {
 test.describe('failures and races', () => {
   test('a failed post request leaves the panel cleared with the indicator; the arrow closes it', async ({ kv, page }) => {
     await serve(kv);
-    await kv.open('berita');
-    await open(page, '8');
+    await kv.open('timnas'); // no tab chain to hide the indicator meanwhile
+    await open(page, '21');
     await page.locator('#CloseDetail').click();
     await kv.rules([{ path: 'api/post/*', action: 'fail' }]);
-    await firstRow(page, '8').click();
+    await firstRow(page, '21').click();
     await expect.poll(() => top(page, 'DetailBerita')).toBe('0px');
     await page.waitForTimeout(300);
     await expect(page.locator('#loading_page')).toBeVisible();
@@ -228,8 +228,8 @@ test.describe('failures and races', () => {
 
   test('a post without its author leaves the panel as after a failed request', async ({ kv, page }) => {
     await kv.rules([{ path: 'api/post/*', action: 'fixture', body: { post: { ...post(kv), user: undefined } } }]);
-    await kv.open('berita');
-    await firstRow(page, '8').click();
+    await kv.open('timnas'); // no tab chain to hide the indicator meanwhile
+    await firstRow(page, '21').click();
     await expect.poll(() => top(page, 'DetailBerita')).toBe('0px');
     await page.waitForTimeout(300);
     await expect(page.locator('#loading_page')).toBeVisible();
