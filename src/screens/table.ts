@@ -3,11 +3,13 @@
 import {
   ID_KANAL,
   type Beacons,
+  type ChipLabel,
   type ChainStep,
   type HomeFeed,
   type Kanal,
   type PageBeacon,
   type Query,
+  type ReaderOpenSettings,
   type ReaderSettings,
   type Screen,
   type ScreenName,
@@ -134,25 +136,38 @@ const NO_BEACONS: Beacons = {
   bodyLinkOpen: null,
 };
 
-const sectionReader = (rowScheme: 'http' | 'https'): ReaderSettings => ({
+const FIRST_CATEGORY: ChipLabel = { from: 'firstCategory' };
+const CURRENT_TAB: ChipLabel = { from: 'kategoriKanal' };
+
+const opens = (
+  chipLabel: ChipLabel,
+  shareScheme: 'http' | 'https',
+  chipTarget: ScreenName = 'kategori',
+  relatedCategory = 'first',
+): ReaderOpenSettings => ({ chipLabel, chipTarget, shareScheme, relatedCategory });
+
+const READER: Omit<ReaderSettings, 'row' | 'bodyLink'> = {
   address: 'base',
-  row: { chipLabel: { from: 'kategoriKanal' }, chipTarget: 'kategori', shareScheme: rowScheme, relatedCategory: 'first' },
-  bodyLink: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'https', relatedCategory: 'first' },
   closeEmptiesBody: true,
   hideRelatedForKanal: null,
   keepsIdNumber: false,
   relatedHeading: 'Berita Terkait :',
   relatedVariant: '_165x195',
+};
+
+const sectionReader = (rowScheme: 'http' | 'https'): ReaderSettings => ({
+  ...READER,
+  row: opens(CURRENT_TAB, rowScheme),
+  bodyLink: opens(FIRST_CATEGORY, 'https'),
 });
 
 const channelReader = (bodyLinkScheme: 'http' | 'https'): ReaderSettings => ({
-  address: 'base',
-  row: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'http', relatedCategory: 'first' },
-  bodyLink: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: bodyLinkScheme, relatedCategory: 'first' },
+  ...READER,
+  row: opens(FIRST_CATEGORY, 'http'),
+  bodyLink: opens(FIRST_CATEGORY, bodyLinkScheme),
   closeEmptiesBody: false,
   hideRelatedForKanal: PHOTO_KANAL,
   keepsIdNumber: true,
-  relatedHeading: 'Berita Terkait :',
   relatedVariant: '_155x140',
 });
 
@@ -300,16 +315,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     paging: { category: { kind: 'none' }, pane: 'Terkini', variant: '_165x195', onlyOnLatestTab: true, gatePerAnswer: false },
     pagerSpeed: 200,
     tabSwitch: { step: 'table', writesCategory: false },
-    reader: {
-      address: 'base',
-      row: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'http', relatedCategory: 'first' },
-      bodyLink: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'https', relatedCategory: 'first' },
-      closeEmptiesBody: false,
-      hideRelatedForKanal: null,
-      keepsIdNumber: false,
-      relatedHeading: 'Berita Terkait :',
-      relatedVariant: '_165x195',
-    },
+    reader: { ...READER, row: opens(FIRST_CATEGORY, 'http'), bodyLink: opens(FIRST_CATEGORY, 'https'), closeEmptiesBody: false },
     search: SEARCH_SLOW_OPEN,
     viewer: ZOOM_SLOW,
     beacons: {
@@ -356,10 +362,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     firstList: { query: listQ('21'), pane: '21', hideAfter: true, early: false, chain: [] },
     paging: { category: { kind: 'fixed', id: '21' }, pane: '21', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
     tabSwitch: { step: 'timnas', writesCategory: false },
-    reader: {
-      ...sectionReader('https'),
-      row: { chipLabel: { from: 'kategoriKanal' }, chipTarget: 'kategori', shareScheme: 'https', relatedCategory: 'first' },
-    },
+    reader: sectionReader('https'),
     beacons: sectionBeacons('/post/category/timnas', 'slash'),
   },
   prediksi: {
@@ -392,14 +395,11 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     paging: { category: { kind: 'fixed', id: '20185' }, pane: '21', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
     tabSwitch: { step: 'none', writesCategory: false },
     reader: {
+      ...READER,
       address: 'www',
-      row: { chipLabel: { text: 'Cuplikan' }, chipTarget: 'cuplikan', shareScheme: 'https', relatedCategory: '20185' },
-      bodyLink: { chipLabel: { text: 'Cuplikan' }, chipTarget: 'cuplikan', shareScheme: 'http', relatedCategory: '20185' },
-      closeEmptiesBody: true,
-      hideRelatedForKanal: null,
-      keepsIdNumber: false,
+      row: opens({ text: 'Cuplikan' }, 'https', 'cuplikan', '20185'),
+      bodyLink: opens({ text: 'Cuplikan' }, 'http', 'cuplikan', '20185'),
       relatedHeading: ' ',
-      relatedVariant: '_165x195',
     },
     beacons: { ...sectionBeacons('/cuplikan'), viewerClose: pb('plain', '/', 'A') },
     fotoMenuTarget: 'kategori',
@@ -443,16 +443,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     // The pager keeps the slider's own default transition here.
     pagerSpeed: 300,
     tabSwitch: null,
-    reader: {
-      address: 'www',
-      row: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'http', relatedCategory: 'first' },
-      bodyLink: { chipLabel: { from: 'firstCategory' }, chipTarget: 'kategori', shareScheme: 'http', relatedCategory: 'first' },
-      closeEmptiesBody: true,
-      hideRelatedForKanal: null,
-      keepsIdNumber: false,
-      relatedHeading: 'Berita Terkait :',
-      relatedVariant: '_165x195',
-    },
+    reader: { ...READER, address: 'www', row: opens(FIRST_CATEGORY, 'http'), bodyLink: opens(FIRST_CATEGORY, 'http') },
     search: SEARCH_SLOW_OPEN,
     viewer: ZOOM_SLOW,
     beacons: NO_BEACONS,

@@ -39,3 +39,26 @@ describe('screen table', () => {
     }
   });
 });
+
+describe('reader settings per screen', () => {
+  const chip = (c: { from?: string; text?: string }): string => c.text ?? c.from!;
+  // screen: address, row chip > target scheme, body-link chip > target scheme, close empties body
+  it.each([
+    ['berita', 'base', 'kategoriKanal>kategori http', 'firstCategory>kategori https', true],
+    ['feature', 'base', 'kategoriKanal>kategori http', 'firstCategory>kategori https', true],
+    ['sport', 'base', 'kategoriKanal>kategori http', 'firstCategory>kategori https', true],
+    ['prediksi', 'base', 'kategoriKanal>kategori http', 'firstCategory>kategori https', true],
+    ['timnas', 'base', 'kategoriKanal>kategori https', 'firstCategory>kategori https', true],
+    ['cuplikan', 'www', 'Cuplikan>cuplikan https', 'Cuplikan>cuplikan http', true],
+    ['main', 'base', 'firstCategory>kategori http', 'firstCategory>kategori https', false],
+    ['favorit', 'www', 'firstCategory>kategori http', 'firstCategory>kategori http', true],
+    ['foto', 'base', 'firstCategory>kategori http', 'firstCategory>kategori https', false],
+    ['kategori', 'base', 'firstCategory>kategori http', 'firstCategory>kategori http', false],
+  ] as const)('%s', (name, address, row, bodyLink, empties) => {
+    const r = SCREENS[name].reader!;
+    const show = (o: typeof r.row): string => `${chip(o.chipLabel)}>${o.chipTarget} ${o.shareScheme}`;
+    expect([r.address, show(r.row), show(r.bodyLink), r.closeEmptiesBody]).toEqual([address, row, bodyLink, empties]);
+    expect(r.relatedHeading).toBe(name === 'cuplikan' ? ' ' : 'Berita Terkait :');
+    expect(r.hideRelatedForKanal).toBe(name === 'foto' || name === 'kategori' ? '20184' : null);
+  });
+});
