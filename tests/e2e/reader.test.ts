@@ -217,8 +217,9 @@ test.describe('failures and races', () => {
         pane.prepend(row);
       }
     });
-    await page.locator('#row-1001').click();
-    await page.locator('#row-1002').click({ force: true });
+    // The second tap lands while the panel slides in over the rows: send it to the row itself.
+    await page.locator('#row-1001').dispatchEvent('click');
+    await page.locator('#row-1002').dispatchEvent('click');
     await expect(page.locator('#titleB')).toHaveText('Kedua');
     await page.waitForTimeout(1500);
     await expect(page.locator('#titleB')).toHaveText('Kedua');
