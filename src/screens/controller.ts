@@ -6,7 +6,10 @@ import { paging_terkini } from '../feeds/paging.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
+import { bindBookmarks, listFavourites } from '../reader/bookmarks.ts';
 import { bindReader } from '../reader/reader.ts';
+import { bindSearch } from '../reader/search.ts';
+import { bindViewer } from '../reader/viewer.ts';
 import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from './address.ts';
 import { createCtx, field, type Ctx } from './context.ts';
@@ -35,6 +38,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
 export function deviceReady(ctx: Ctx): void {
   registerBackKey(ctx);
   if (ctx.screen.versionCheck) versionCheck(ctx);
+  if (ctx.screen.form === 'favourites') listFavourites(ctx);
 }
 
 /** Query of a table request with the screen's idKanal put in. */
@@ -90,8 +94,11 @@ export function onPageReady(ctx: Ctx): void {
     );
   }
 
-  // 9. Panels.
+  // 9. Panels: reader, search panel, body links and rows, viewer, bookmark star.
   bindReader(ctx);
+  bindSearch(ctx);
+  bindViewer(ctx);
+  bindBookmarks(ctx);
 
   // 10. Footer.
   on(byId(doc, 'home'), 'click', () => ctx.win.location.assign('main.html'));
