@@ -1,6 +1,126 @@
-// Search panel (stub).
+// Search panel `SearchBox`: the header's search icon opens it, its button
+// asks the content service for the typed text, and a result opens in the
+// reader on top of it (the results list is a `linker`, served by the
+// reader's delegation). What differs between screens is the table's `search`.
+import { alertDialog } from '../platform/device.ts';
+import { byId, on } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
+import { fadeInLoading, hideLoading } from '../screens/loading.ts';
+import { navigate, openPanel, parkPanel, SEARCH_PANEL } from '../screens/navigation.ts';
+import { get_api } from '../service/api.ts';
+import { listable, members, postsOf } from '../service/artikel.ts';
+import { buatThumb } from '../service/thumb.ts';
+import { buatWaktu } from '../service/waktu.ts';
+import { listRow } from '../feeds/rows.ts';
+
+export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
+export const SEARCH_FADE_MS = 900;
+
+/** Number of the last search (or opening); only its answer fills the list. */
+const searches = new WeakMap<Ctx, number>();
+
+function nextSearch(ctx: Ctx): number {
+  const n = (searches.get(ctx) ?? 0) + 1;
+  searches.set(ctx, n);
+  return n;
+}
+
+const field = (ctx: Ctx): HTMLInputElement | null => byId<HTMLInputElement>(ctx.doc, 'searchText');
+
 /** Bind the search icon, the panel's arrow and the search button. */
 export function bindSearch(ctx: Ctx): void {
-  void ctx;
+  const { doc } = ctx;
+  on(byId(doc, 'findNews'), 'click', (ev) => {
+    ev.preventDefault();
+    openSearch(ctx);
+  });
+  // The schedule and standings pages have the icon but no panel.
+  if (!ctx.screen.search) return;
+  on(byId(doc, 'SearchBoxButton'), 'click', (ev) => {
+    ev.preventDefault();
+    get_search(ctx);
+  });
+  on(byId(doc, 'CloseBox'), 'click', (ev) => {
+    ev.preventDefault();
+    closeSearch(ctx);
+  });
+}
+
+/**
+ * A tap on the search icon: the panel slides in empty. Where the page has no
+ * panel the icon only records the state, so the next back press clears it.
+ */
+export function openSearch(ctx: Ctx): void {
+  const s = ctx.screen.search;
+  if (s) {
+    void openPanel(ctx, SEARCH_PANEL, s.openMs);
+    byId(ctx.doc, 'bodySearch')?.replaceChildren();
+    const input = field(ctx);
+    if (input) input.value = '';
+    // An answer still on its way was for the search emptied here: drop it.
+    nextSearch(ctx);
+  }
+  navigate(ctx, 'searchOpen');
+}
+
+/** A tap on the search button: the typed text, as typed, is the one query value. */
+export function get_search(ctx: Ctx): void {
+  const s = ctx.screen.search;
+  if (!s) return;
+  navigate(ctx, 'searchButton');
+  byId(ctx.doc, 'bodySearch')?.replaceChildren();
+  // The tap empties the list, so an earlier search's answer has no place in it.
+  const seq = nextSearch(ctx);
+  const text = field(ctx)?.value ?? '';
+  if (text === '') return;
+  fadeInLoading(ctx, SEARCH_FADE_MS);
+  get_api(ctx.screen.address, 'api/post', [['q', text]], (answer) => {
+    if (searches.get(ctx) !== seq) return;
+    showResults(ctx, answer);
+  });
+}
+
+/**
+ * Rows of the answer, members and posts in order. A member without posts
+ * means nothing (more) was found: the alert, an empty field, and the walk
+ * ends there; rows of the members before it stay.
+ */
+export function showResults(ctx: Ctx, answer: unknown): void {
+  const s = ctx.screen.search;
+  const list = byId(ctx.doc, 'bodySearch');
+  if (!s || !list) return;
+  const { doc } = ctx;
+  const rows = doc.createDocumentFragment();
+  let count = 0;
+  let notFound = false;
+  walk: for (const member of members(answer)) {
+    const posts = postsOf(member);
+    if (posts.length === 0) {
+      notFound = true;
+      break;
+    }
+    for (const post of posts) {
+      // A record lacking its cover or time ends the answer; rows before it stay.
+      if (!listable(post)) break walk;
+      rows.append(listRow(doc, post, buatThumb(post.cover, s.variant), buatWaktu(post.published, ctx)));
+      count += 1;
+    }
+  }
+  list.append(rows);
+  if (count > 0) hideLoading(ctx);
+  if (notFound) {
+    alertDialog(NO_RESULT_ALERT);
+    const input = field(ctx);
+    if (input) input.value = '';
+    hideLoading(ctx);
+  }
+}
+
+/** A tap on the panel's arrow. */
+export function closeSearch(ctx: Ctx): void {
+  const s = ctx.screen.search;
+  if (!s) return;
+  hideLoading(ctx);
+  void parkPanel(ctx, SEARCH_PANEL, s.closeMs);
+  navigate(ctx, 'searchClose');
 }
