@@ -1,12 +1,33 @@
-// Links inside an article body (stub: filled in with the body-link work,
-// which cuts the key out of the address and calls openArticle(ctx, key, 'bodyLink')).
+// Links inside an article body: never followed; the article they point to
+// opens in the same panel. The site's article address is
+// scheme, "", host, "post", "read", slug, so the key is its sixth piece.
 import type { Ctx } from '../screens/context.ts';
+import { openArticle } from './reader.ts';
+
+/** Index of the key among the pieces of an address cut at every "/". */
+const KEY_PIECE = 5;
+
+/**
+ * The key a body link's address holds, or null when it holds none (no
+ * address, fewer than six pieces, an empty sixth piece). "." and ".." are
+ * refused too: as a path segment the browser would resolve them and send
+ * the post request to another path of the service.
+ */
+export function linkKey(href: string | null | undefined): string | null {
+  if (href === null || href === undefined) return null;
+  const piece = href.split('/')[KEY_PIECE];
+  if (piece === undefined || piece === '' || piece === '.' || piece === '..') return null;
+  return piece;
+}
 
 /** A tap on a link inside `bodyBerita`: the link is never followed. */
 export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
-  void ctx;
-  void link;
-  // Never leave the app through a body link, even before links open articles.
+  // Never leave the app through a body link, whatever the link holds.
   ev.preventDefault();
   ev.stopPropagation();
+  // The address as it stands in the body, after the rewrite made it absolute.
+  const key = linkKey(link.getAttribute('href'));
+  // A link without a key opens nothing: the open article stays as it is.
+  if (key === null) return;
+  openArticle(ctx, key, 'bodyLink');
 }
