@@ -1,6 +1,174 @@
-// Photo zoom and gallery viewers (stub).
+// Photo viewer `DetailPic` over the reader: the article's photo alone as one
+// zoomable slide, or on the channel screens the post's gallery, one slide
+// per image with its caption. The table's `viewer` says which and how fast.
+import Swiper from 'swiper';
+import { Navigation, Zoom } from 'swiper/modules';
+import { byId, on } from '../platform/dom.ts';
+import { screenBeacon } from '../screens/beacons.ts';
+import { navigasi, navigate, openPanel, parkPanel, VIEWER_PANEL } from '../screens/navigation.ts';
 import type { Ctx } from '../screens/context.ts';
+import { hideLoading } from '../screens/loading.ts';
+import { get_api, postPath } from '../service/api.ts';
+import { members } from '../service/artikel.ts';
+
+export const SLIDE_ROW_ID = 'imgDetail';
+
+interface ViewerState {
+  /** Number of the last opening or close; a gallery answer of another is dropped. */
+  seq: number;
+  swiper: Swiper | null;
+}
+
+const states = new WeakMap<Ctx, ViewerState>();
+
+function state(ctx: Ctx): ViewerState {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { seq: 0, swiper: null }));
+  return s;
+}
+
 /** Bind the viewer's arrow and the tap on the article photo. */
 export function bindViewer(ctx: Ctx): void {
-  void ctx;
+  const v = ctx.screen.viewer;
+  if (!v) return;
+  const { doc } = ctx;
+  on(byId(doc, 'img-news'), 'click', () => {
+    if (v.kind === 'gallery') get_gallery(ctx);
+    else zoom_gambar(ctx);
+  });
+  on(byId(doc, 'CloseDetailPic'), 'click', (ev) => {
+    ev.preventDefault();
+    closeViewer(ctx);
+  });
+}
+
+/** Take the old slider down with its listeners and empty `imgPic`; returns the new opening's number. */
+function emptyViewer(ctx: Ctx): number {
+  const s = state(ctx);
+  s.swiper?.destroy(true, true);
+  s.swiper = null;
+  byId(ctx.doc, 'imgPic')?.replaceChildren();
+  return ++s.seq;
+}
+
+interface Slider {
+  container: HTMLElement;
+  row: HTMLElement;
+  prev: HTMLElement;
+  next: HTMLElement;
+}
+
+function slider(doc: Document): Slider {
+  const container = doc.createElement('div');
+  container.className = 'swiper';
+  const row = doc.createElement('div');
+  row.className = 'swiper-wrapper';
+  row.id = SLIDE_ROW_ID;
+  const prev = doc.createElement('div');
+  prev.className = 'swiper-button-prev';
+  const next = doc.createElement('div');
+  next.className = 'swiper-button-next';
+  container.append(row, prev, next);
+  return { container, row, prev, next };
+}
+
+/** One slide: a zoom frame with the image (none without an address), and a caption as text when given. */
+export function photoSlide(doc: Document, src: string | null, caption?: string): HTMLElement {
+  const slide = doc.createElement('div');
+  slide.className = 'swiper-slide';
+  const frame = doc.createElement('div');
+  frame.className = 'swiper-zoom-container';
+  if (src !== null) {
+    const img = doc.createElement('img');
+    img.alt = '';
+    img.src = src;
+    frame.append(img);
+  }
+  slide.append(frame);
+  if (caption !== undefined) {
+    const box = doc.createElement('div');
+    box.className = 'contentPic';
+    box.textContent = caption;
+    slide.append(box);
+  }
+  return slide;
+}
+
+function startSlider(ctx: Ctx, s: Slider): void {
+  state(ctx).swiper = new Swiper(s.container, {
+    modules: [Zoom, Navigation],
+    zoom: { maxRatio: 3, toggle: true },
+    navigation: { prevEl: s.prev, nextEl: s.next },
+  });
+}
+
+function openViewer(ctx: Ctx): { seq: number; s: Slider } | null {
+  const v = ctx.screen.viewer;
+  const box = byId(ctx.doc, 'imgPic');
+  if (!v || !box) return null;
+  const seq = emptyViewer(ctx);
+  navigate(ctx, 'viewerOpen');
+  void openPanel(ctx, VIEWER_PANEL, v.openMs);
+  const s = slider(ctx.doc);
+  box.append(s.container);
+  return { seq, s };
+}
+
+/** The article's photo alone, at the address the reader's image has now. */
+export function zoom_gambar(ctx: Ctx): void {
+  const opened = openViewer(ctx);
+  if (!opened) return;
+  const src = byId<HTMLImageElement>(ctx.doc, 'gambar')?.getAttribute('src') ?? null;
+  opened.s.row.append(photoSlide(ctx.doc, src));
+  startSlider(ctx, opened.s);
+}
+
+/** The open article's gallery: the post asked for again, one slide per image. */
+export function get_gallery(ctx: Ctx): void {
+  const opened = openViewer(ctx);
+  if (!opened) return;
+  const { seq, s } = opened;
+  const key = ctx.idNumber;
+  if (key === null) return;
+  get_api('base', postPath(key), null, (answer) => {
+    // Only the viewer that asked, while it is still open.
+    if (state(ctx).seq !== seq || navigasi(ctx) !== 'Foto') return;
+    const slides = ctx.doc.createDocumentFragment();
+    let gallery = false;
+    for (const post of members<unknown>(answer)) {
+      const images = galleryImages(post);
+      if (!images) continue;
+      gallery = true;
+      for (const image of images) slides.append(photoSlide(ctx.doc, image.media, image.description));
+    }
+    // A post that is no gallery leaves the viewer empty and the indicator as it was.
+    if (!gallery) return;
+    s.row.append(slides);
+    hideLoading(ctx);
+    startSlider(ctx, s);
+  });
+}
+
+/** The `gallery.images` of a post, each entry's address and caption as text; null when the post has none. */
+export function galleryImages(post: unknown): Array<{ media: string | null; description: string }> | null {
+  const gallery = (post as { gallery?: unknown } | null)?.gallery;
+  const images = (gallery as { images?: unknown } | null | undefined)?.images;
+  if (!Array.isArray(images)) return null;
+  return images.map((entry: unknown) => {
+    const e = (entry ?? {}) as { media?: unknown; description?: unknown };
+    return {
+      media: typeof e.media === 'string' ? e.media : null,
+      description: typeof e.description === 'string' ? e.description : String(e.description ?? ''),
+    };
+  });
+}
+
+/** A tap on the viewer's arrow: back to the article under it. */
+export function closeViewer(ctx: Ctx): void {
+  const v = ctx.screen.viewer;
+  if (!v) return;
+  void parkPanel(ctx, VIEWER_PANEL, v.closeMs);
+  emptyViewer(ctx);
+  navigate(ctx, 'viewerClose');
+  screenBeacon(ctx, 'viewerClose');
 }
