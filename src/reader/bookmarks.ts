@@ -1,10 +1,140 @@
-// Bookmarks and the favourites list (stub).
+// Bookmarks: the reader's star saves the open article into the device's
+// SQLite table; the favourites screen lists the table and deletes from it.
+import deleteIcon from '../../www/img/delete.svg';
+import { listRow } from '../feeds/rows.ts';
+import { alertDialog } from '../platform/device.ts';
+import { byId, on, qsa } from '../platform/dom.ts';
+import { APP_DATABASE, openDatabase, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
+
+export const DB_NAME = APP_DATABASE;
+export const LIST_PANE = 'Terkini';
+
+// Four untyped columns, no key: a post may be stored more than once.
+export const SQL = {
+  create: 'CREATE TABLE IF NOT EXISTS Bookmark_N (id_artikel, title, tanggal, gambar)',
+  insert: 'INSERT INTO Bookmark_N (id_artikel, title, tanggal, gambar) VALUES (?, ?, ?, ?)',
+  // Storage order: the order of saving, oldest first.
+  select: 'SELECT * FROM Bookmark_N ORDER BY rowid',
+  // The id may have been stored as a number or as text; the icon carries text.
+  delete: 'DELETE FROM Bookmark_N WHERE CAST(id_artikel AS TEXT) = ?',
+} as const;
+
+export const TEXT = {
+  saved: 'Data telah berhasil di simpan di Favorit',
+  notSaved: 'Data tidak berhasil di simpan',
+  deleted: 'Data berhasil di hapus...',
+  deleteFailed: 'error',
+  listFailed: 'some error getting',
+  sqlWarning: 'Error processing SQL: ',
+} as const;
+
+/** Attribute that carries a row's stored id for matching (an id need not make a valid class name). */
+export const ROW_ID_ATTR = 'data-id-artikel';
+
 /** Bind the bookmark star (and, on favorit, the delete icons). */
 export function bindBookmarks(ctx: Ctx): void {
-  void ctx;
+  if (!ctx.screen.reader) return;
+  const { doc } = ctx;
+  on(byId(doc, 'Bookmark'), 'click', (ev) => {
+    ev.preventDefault();
+    simpan_bookmark(ctx);
+  });
+  if (ctx.screen.form !== 'favourites') return;
+  const slide = byId(doc, LIST_PANE)?.closest('.linker');
+  // Capture phase: this runs before the reader's row handler on the same
+  // slide, and a tap on the icon goes no further.
+  slide?.addEventListener(
+    'click',
+    (ev) => {
+      const t = ev.target;
+      const start = t instanceof Element ? t : t instanceof Node ? t.parentElement : null;
+      const icon = start?.closest<HTMLElement>('.delData');
+      if (!icon || !slide.contains(icon)) return;
+      ev.stopImmediatePropagation();
+      ev.preventDefault();
+      hapus_bookmark(ctx, icon);
+    },
+    { capture: true },
+  );
 }
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
+
+/** A tap on the star: store the article that fills the panel now. */
+export function simpan_bookmark(ctx: Ctx): void {
+  const a = ctx.ArtikelAktif;
+  const key = ctx.screen.form === 'favourites' ? a.id_link : a.id_db;
+  // id_link is the stored key on every screen: a row without it could be neither opened nor deleted.
+  if (![key, a.id_link, a.title_db, a.jam_db, a.gambar_db].every(filled)) return;
+  // Taken now: the panel may fill with another article before the transaction runs.
+  const values = [a.id_link, a.title_db, a.jam_db, a.gambar_db];
+  openDatabase(DB_NAME).transaction(
+    (tx) => {
+      tx.executeSql(SQL.create);
+      tx.executeSql(SQL.insert, values);
+    },
+    () => alertDialog(TEXT.notSaved),
+    () => alertDialog(TEXT.saved),
+  );
+}
+
 /** favorit at device-ready: list every bookmark. */
 export function listFavourites(ctx: Ctx): void {
-  void ctx;
+  const { doc } = ctx;
+  openDatabase(DB_NAME).transaction(
+    (tx) => {
+      tx.executeSql(SQL.create);
+      tx.executeSql(SQL.select, [], (_tx, result) => {
+        const fragment = doc.createDocumentFragment();
+        for (let i = 0; i < result.rows.length; i++) {
+          const row = result.rows.item(i);
+          if (row) fragment.append(favouriteRow(doc, row));
+        }
+        byId(doc, LIST_PANE)?.append(fragment);
+      });
+    },
+    (error) => console.log(TEXT.listFailed, error.message),
+  );
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** One favourites row: the stored picture, title and date text, and the delete icon at the right edge. */
+export function favouriteRow(doc: Document, stored: SqlRow): HTMLElement {
+  const id = text(stored.id_artikel);
+  const row = listRow(doc, { id, title: text(stored.title) }, text(stored.gambar), text(stored.tanggal));
+  row.setAttribute(ROW_ID_ATTR, id);
+  // A class token can hold anything but white space.
+  if (id !== '' && !/[\s]/.test(id)) row.classList.add(`sql_${id}`);
+  const del = doc.createElement('span');
+  del.className = 'delData';
+  del.lang = id;
+  del.setAttribute('role', 'button');
+  del.setAttribute('aria-label', 'Hapus');
+  const icon = doc.createElement('img');
+  icon.src = deleteIcon;
+  icon.alt = '';
+  del.append(icon);
+  row.append(del);
+  return row;
+}
+
+/** A tap on a delete icon: every row of that post leaves the list at once, then the table. */
+export function hapus_bookmark(ctx: Ctx, icon: HTMLElement): void {
+  const id = icon.lang;
+  const pane = byId(ctx.doc, LIST_PANE);
+  if (pane) {
+    for (const row of qsa(pane, `[${ROW_ID_ATTR}]`)) {
+      if (row.getAttribute(ROW_ID_ATTR) === id) row.remove();
+    }
+  }
+  openDatabase(DB_NAME).transaction(
+    (tx) => tx.executeSql(SQL.delete, [id]),
+    (error) => {
+      alertDialog(TEXT.deleteFailed);
+      console.warn(TEXT.sqlWarning + error.code);
+    },
+    () => alertDialog(TEXT.deleted),
+  );
 }
