@@ -151,3 +151,16 @@ async function addRow(kv: Kv, page: Page, pane: string): Promise<void> {
     [pane, String(p.id)] as const,
   );
 }
+
+test('foto: after an open from a body link the gallery viewer shows the linked article\'s gallery', async ({ kv, page }) => {
+  await kv.open('foto', '?namaKanal=Foto&idKanal=20184');
+  const p = await openRow(page, 'Terkini');
+  const linked = dataset().byKey.get(p.links[0]!)!;
+  await tapLink(page, bodyLink(page, linked.slug));
+  await expect(page.locator('#titleB')).toHaveText(linked.title);
+  await page.locator('#img-news').click();
+  const slides = page.locator('#imgPic #imgDetail > .swiper-slide');
+  await expect(slides.locator('.contentPic')).toHaveText(linked.gallery!.map((g) => g.description));
+  // The gallery asks the post again by the link's key.
+  expect((await kv.api()).filter((a) => a === `api/post/${linked.slug}`)).toHaveLength(2);
+});
