@@ -2,6 +2,7 @@
 // opens in the same panel. The site's article address is
 // scheme, "", host, "post", "read", slug, so the key is its sixth piece.
 import type { Ctx } from '../screens/context.ts';
+import { isPathKey } from '../service/api.ts';
 import { openArticle } from './reader.ts';
 
 /** Index of the key among the pieces of an address cut at every "/". */
@@ -16,7 +17,7 @@ const KEY_PIECE = 5;
 export function linkKey(href: string | null | undefined): string | null {
   if (href === null || href === undefined) return null;
   const piece = href.split('/')[KEY_PIECE];
-  if (piece === undefined || piece === '' || piece === '.' || piece === '..') return null;
+  if (piece === undefined || !isPathKey(piece)) return null;
   return piece;
 }
 

@@ -9,7 +9,7 @@ import { field, type Ctx } from '../screens/context.ts';
 import { hideLoading, showLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, READER_PANEL } from '../screens/navigation.ts';
 import type { ReaderOpenSettings, ReaderSettings } from '../screens/types.ts';
-import { enc, get_api, postPath } from '../service/api.ts';
+import { enc, get_api, isPathKey, postPath } from '../service/api.ts';
 import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { get_detail_link } from './body-link.ts';
@@ -150,6 +150,8 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
 
   const s = state(ctx);
   const seq = ++s.seq;
+  // A key that names no post leaves the panel as after a failed request.
+  if (!isPathKey(key)) return;
   get_api(r.address, postPath(key), null, (answer) => {
     // An answer for an article opened before the last one is dropped.
     if (seq !== s.seq) return;

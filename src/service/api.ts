@@ -23,6 +23,13 @@ export function apiUrl(form: AddressForm, path: string, query?: Query | null): s
   return `${baseAddress(form)}${path}?${qs ? `${qs}&` : ''}get_param=data`;
 }
 
+/**
+ * Whether a key can stand as one path segment: "." and ".." would be
+ * resolved by the browser (also percent-encoded) and send the request to
+ * another path of the service; the empty key names no post.
+ */
+export const isPathKey = (key: string): boolean => key !== '' && key !== '.' && key !== '..';
+
 /** `api/post/` followed by an id or slug as one path segment. */
 export const postPath = (key: string | number): string => `api/post/${enc(String(key))}`;
 

@@ -205,6 +205,15 @@ describe('filling', () => {
 });
 
 describe('answers that must not fill the panel', () => {
+  test.each(['..', '.', ''])('a row whose key is %j asks for nothing and stays cleared', (key) => {
+    page('berita');
+    tapRow(key);
+    expect(calls.api).toEqual([]);
+    expect(state()).toBe('detail');
+    expect(shown('loading_page')).toBe(true);
+    expect(shown('titleB')).toBe(false);
+  });
+
   test('two quick opens: only the article opened last is shown', () => {
     const ctx = page('berita');
     tapRow('1');

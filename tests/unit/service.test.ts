@@ -86,3 +86,17 @@ describe('answers', () => {
     expect(listable(undefined)).toBe(false);
   });
 });
+
+describe('post keys', () => {
+  it.each([
+    ['123', true],
+    ['slug-berita-1', true],
+    ['..', false],
+    ['.', false],
+    ['', false],
+    ['...', true],
+  ])('%j can stand as a path segment: %s', async (key, ok) => {
+    const { isPathKey } = await import('../../src/service/api.ts');
+    expect(isPathKey(key)).toBe(ok);
+  });
+});
