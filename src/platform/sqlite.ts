@@ -280,6 +280,8 @@ async function openStored(name: string): Promise<SqlEngine> {
     throw new SqlFailure(SQL_ERR.DATABASE, `the browser keeps one database, ${APP_DATABASE}, not ${name}`);
   }
   const sqlite3 = await loadSqlite();
+  // Without localStorage (storage blocked) kvvfs would quietly keep 'local' in memory only.
+  if (!sqlite3.kvvfs.exists('local')) throw new SqlFailure(SQL_ERR.DATABASE, 'localStorage is not available');
   return sqliteEngine(new sqlite3.oo1.JsStorageDb('local'));
 }
 
