@@ -83,8 +83,9 @@ export const OTHER_SITE_LINK = 'https://mitra-berita.example/berita/read/ulasan-
 /**
  * The article body: paragraphs with and without the p1..p5 classes, two
  * "Baca Juga:" blocks, and links to other posts in every address form the
- * reader meets (http, https, protocol-relative, "../../"), an image with a
- * protocol-relative address, an embedded video frame and a foreign link.
+ * reader meets (http, https, protocol-relative, "../../"), images (plain
+ * http: the reader would make a protocol-relative one https, which this
+ * stand-in does not speak), an embedded video frame and a foreign link.
  */
 export function articleBody(p: SamplePost, host: string): string {
   const r = rng(p.seed ^ 0x5bd1e995);
@@ -110,7 +111,7 @@ export function articleBody(p: SamplePost, host: string): string {
     `<p>Baca Juga:</p>`,
     `<ul class="baca-juga"><li><a href="http://${host}/post/read/${l0.slug}">${l0.title}</a></li><li><a href="../../post/read/${l1.slug}">${l1.title}</a></li></ul>`,
     `<p class="p3">${line()} Simak juga <a href="https://${host}/post/read/${l2.slug}">ulasan lengkapnya</a>.</p>`,
-    `<figure class="image"><img src="//${host}/media/images/body/${num}-1.jpg" alt="${esc(p.slots.P!)}"><figcaption>${esc(p.slots.P!)} (Dok. Kelvoro)</figcaption></figure>`,
+    `<figure class="image"><img src="http://${host}/media/images/body/${num}-1.jpg" alt="${esc(p.slots.P!)}"><figcaption>${esc(p.slots.P!)} (Dok. Kelvoro)</figcaption></figure>`,
     gallery + `<p>${line()}</p>`,
     `<p class="p4">${line()} ${line()}</p>`,
     `<p class="kutipan">${line()}</p>`,

@@ -238,7 +238,9 @@ describe('content service answers', () => {
     expect(body).toMatch(new RegExp(`href="https://${host}/post/read/[a-z0-9-]+"`));
     expect(body).toMatch(new RegExp(`href="//${host}/post/read/[a-z0-9-]+"`));
     expect(body).toMatch(/href="\.\.\/\.\.\/post\/read\/[a-z0-9-]+"/);
-    expect(body).toMatch(new RegExp(`<img src="//${host}/media/`));
+    // Images stay http: the reader makes "//" https, which this stand-in does not speak.
+    expect(body).toMatch(new RegExp(`<img src="http://${host}/media/`));
+    expect(body).not.toMatch(/<img src="\/\//);
     expect(body).toMatch(/<iframe src="http:\/\/localhost:\d+\/media\/embed\/video/);
     expect(body).toMatch(/href="https:\/\/(?!localhost)[^"]+"/);
     expect(body).not.toContain('www.localhost');
