@@ -27,9 +27,19 @@ async function search(page: Page, text: string): Promise<void> {
   await page.locator('#SearchBoxButton').click();
 }
 
-/** Duration of the panel's running movement (the open or close just started). */
-const motionMs = (page: Page, id: string): Promise<number[]> =>
-  page.evaluate((i) => document.getElementById(i)!.getAnimations().map((a) => Number(a.effect?.getTiming().duration)), id);
+/** Record the durations of the element's movements from now on (a running one may be over before it can be read). */
+const recordMotion = (page: Page, id: string): Promise<void> =>
+  page.evaluate((i) => {
+    const el = document.getElementById(i)!;
+    const w = window as unknown as { kvMotion: number[] };
+    w.kvMotion = [];
+    const animate = el.animate.bind(el);
+    el.animate = (frames, opts) => {
+      w.kvMotion.push(Number(typeof opts === 'number' ? opts : opts?.duration));
+      return animate(frames, opts);
+    };
+  }, id);
+const motions = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { kvMotion: number[] }).kvMotion);
 
 test.beforeEach(async ({ kv, page }) => {
   await kv.open('berita');
@@ -167,11 +177,11 @@ test.describe('motion', () => {
     test(`${screen}: slides in over ${openMs} ms and out over ${closeMs} ms`, async ({ kv, page }) => {
       await kv.open(screen, query);
       await page.locator('.tab-pane .link-artikel').first().waitFor();
+      await recordMotion(page, 'SearchBox');
       await page.locator('#findNews').click();
-      expect(await motionMs(page, 'SearchBox')).toEqual([openMs]);
       await expect.poll(() => top(page, 'SearchBox')).toBe('0px');
       await page.locator('#CloseBox').click();
-      expect(await motionMs(page, 'SearchBox')).toEqual([closeMs]);
+      await expect.poll(() => motions(page)).toEqual([openMs, closeMs]);
     });
   }
 });

@@ -7,8 +7,19 @@ const state = (page: Page): Promise<string> => page.locator('#navigasi').inputVa
 const top = (page: Page, id: string): Promise<string> => page.evaluate((i) => getComputedStyle(document.getElementById(i)!).top, id);
 const back = (page: Page): Promise<void> => page.keyboard.press('Escape');
 const slides = (page: Page) => page.locator('#imgPic #imgDetail > .swiper-slide');
-const motionMs = (page: Page, id: string): Promise<number[]> =>
-  page.evaluate((i) => document.getElementById(i)!.getAnimations().map((a) => Number(a.effect?.getTiming().duration)), id);
+/** Record the durations of the element's movements from now on (a running one may be over before it can be read). */
+const recordMotion = (page: Page, id: string): Promise<void> =>
+  page.evaluate((i) => {
+    const el = document.getElementById(i)!;
+    const w = window as unknown as { kvMotion: number[] };
+    w.kvMotion = [];
+    const animate = el.animate.bind(el);
+    el.animate = (frames, opts) => {
+      w.kvMotion.push(Number(typeof opts === 'number' ? opts : opts?.duration));
+      return animate(frames, opts);
+    };
+  }, id);
+const motions = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { kvMotion: number[] }).kvMotion);
 
 const PHOTOS = '?namaKanal=Foto&idKanal=20184';
 
@@ -76,11 +87,10 @@ test.describe('single photo', () => {
 
   test('main opens the viewer over 600 ms and closes it over 500 ms', async ({ kv, page }) => {
     await open(kv, page, 'main', 'Terkini');
-    await page.locator('#img-news').click();
-    expect(await motionMs(page, 'DetailPic')).toEqual([600]);
-    await expect.poll(() => top(page, 'DetailPic')).toBe('0px');
+    await recordMotion(page, 'DetailPic');
+    await openViewer(page);
     await page.locator('#CloseDetailPic').click();
-    expect(await motionMs(page, 'DetailPic')).toEqual([500]);
+    await expect.poll(() => motions(page)).toEqual([600, 500]);
   });
 
   test('cuplikan: the arrow sends the "/" beacon with the first title, plain', async ({ kv, page }) => {
