@@ -8,7 +8,7 @@ import { screenBeacon } from '../screens/beacons.ts';
 import { navigasi, navigate, openPanel, parkPanel, VIEWER_PANEL } from '../screens/navigation.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
-import { get_api, postPath } from '../service/api.ts';
+import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
 
 export const SLIDE_ROW_ID = 'imgDetail';
@@ -129,7 +129,8 @@ export function get_gallery(ctx: Ctx): void {
   if (!opened) return;
   const { seq, s } = opened;
   const key = ctx.idNumber;
-  if (key === null) return;
+  // No open article, or a key that names no post: the viewer stays empty.
+  if (key === null || !isPathKey(key)) return;
   get_api('base', postPath(key), null, (answer) => {
     // Only the viewer that asked, while it is still open.
     if (state(ctx).seq !== seq || navigasi(ctx) !== 'Foto') return;

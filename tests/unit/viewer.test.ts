@@ -149,6 +149,14 @@ describe('gallery', () => {
     expect(loadingShown()).toBe(indicator);
   });
 
+  test.each([null, '', '.', '..'])('with the key %j no request is sent and the viewer stays empty', (key) => {
+    page('foto', key);
+    tapPhoto();
+    expect(calls.api).toEqual([]);
+    expect(state()).toBe('Foto');
+    expect(slides()).toHaveLength(0);
+  });
+
   test('an answer after the arrow closed the viewer is dropped', () => {
     page('foto', '7');
     tapPhoto();
