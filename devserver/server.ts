@@ -2,6 +2,7 @@
 // (JSONP API, widget pages, article pages, images), the page-view tracker,
 // the store listing, the built app below /app/, and a control interface for
 // tests (rules, latency, the ordered request log).
+import { portalAnswer } from './portals.ts';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,7 +18,7 @@ export interface LogEntry {
   path: string;
   /** Raw query text without the leading "?". */
   query: string;
-  kind: 'api' | 'tracker' | 'widget' | 'article-page' | 'media' | 'app' | 'control' | 'other';
+  kind: 'api' | 'tracker' | 'widget' | 'article-page' | 'media' | 'app' | 'control' | 'portal' | 'other';
   /** The rule action applied to this request, if one matched. */
   action?: Rule['action'];
   /** HTTP status of the answer, once sent (absent while pending or hanging). */
@@ -118,6 +119,7 @@ function kindOf(path: string): LogEntry['kind'] {
   if (path.startsWith('widget/')) return 'widget';
   if (path.startsWith('post/read/')) return 'article-page';
   if (path.startsWith('media/')) return 'media';
+  if (path.startsWith('portal/')) return 'portal';
   return 'other';
 }
 
@@ -363,6 +365,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path === 'media/embed/video') return html(res, 200, embedVideoPage(query.get('id') ?? ''));
     if (path.startsWith('media/') && IMAGE_EXT.test(path)) return send(res, 200, 'image/svg+xml', photoSvg(path));
     if (path === 'store/kelvoro') return html(res, 200, storePage());
+    if (path.startsWith('portal/')) {
+      const raw = (req.url ?? '').split('?').slice(1).join('?');
+      const reply = portalAnswer(path, query, raw, base, now);
+      if (reply) return send(res, reply.status, reply.type, reply.body);
+    }
     if (path === 'favicon.ico') {
       res.writeHead(204, { 'cache-control': 'no-store' });
       return void res.end();

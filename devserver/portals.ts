@@ -1,0 +1,35 @@
+// Stand-ins of the two other portals, below /portal/lumarin/ and /portal/list/.
+// Each portal module answers the paths of its service; null means "not mine".
+import { lumarinAnswer } from './portal-lumarin.ts';
+import { listPortalAnswer } from './portal-list.ts';
+
+export interface PortalRequest {
+  /** Path below the portal's root, e.g. "service/m_search.php". */
+  path: string;
+  query: URLSearchParams;
+  /** The query as sent, without "?". */
+  rawQuery: string;
+  /** "http://localhost:PORT/" as the request reached it. */
+  base: string;
+  now: number;
+}
+
+export interface PortalReply {
+  status: number;
+  type: string;
+  body: string;
+}
+
+export type PortalHandler = (r: PortalRequest) => PortalReply | null;
+
+const PORTALS: ReadonlyArray<readonly [prefix: string, handler: PortalHandler]> = [
+  ['portal/lumarin/', lumarinAnswer],
+  ['portal/list/', listPortalAnswer],
+];
+
+export function portalAnswer(path: string, query: URLSearchParams, rawQuery: string, base: string, now: number): PortalReply | null {
+  for (const [prefix, handler] of PORTALS) {
+    if (path.startsWith(prefix)) return handler({ path: path.slice(prefix.length), query, rawQuery, base, now });
+  }
+  return null;
+}
