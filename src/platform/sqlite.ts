@@ -8,11 +8,22 @@
 // worker-only SAH pool locks the files to one tab at a time, so a second
 // tab or a quick reload could not open them), and every commit is written
 // through at once, so a page left right after a save keeps the row.
-// kvvfs keeps exactly one database per origin; that one is the app's.
+// kvvfs keeps exactly one database per origin; that one is the app's. The
+// few other databases the package names (the Lumarin portal's bookmarks) live
+// in memory and are written to a localStorage key of their own, whole, after
+// every committed transaction; they are read back when the page opens them.
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** The one database the browser stand-in keeps across page loads. */
 export const APP_DATABASE = 'AppKelvoroCom.db';
+
+/**
+ * Other databases the browser stand-in keeps, each as a snapshot under
+ * `SNAPSHOT_KEY_PREFIX` + name. Any other name fails: a database kept in
+ * memory only would lose its rows with the page and report success.
+ */
+export const SNAPSHOT_DATABASES: readonly string[] = ['Lumarin.db'];
+export const SNAPSHOT_KEY_PREFIX = 'kvsqlite:';
 
 /** Error codes of the WebSQL interface. */
 export const SQL_ERR = {
@@ -80,6 +91,10 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 /** What a transaction needs of SQLite: run one statement with bound values, synchronously. */
 export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): { rows: SqlRow[]; rowsAffected: number; insertId: number | undefined };
+  /** Called before BEGIN. */
+  beforeBegin?(): void;
+  /** Called after a successful COMMIT; a throw fails the transaction. */
+  afterCommit?(): void;
 }
 
 /** An error from the engine or a callback, carrying its WebSQL code. */
@@ -189,6 +204,7 @@ function runTransaction(engine: SqlEngine, fn: (tx: SqlTransaction) => void): Sq
   };
   let failure: SqlError | null = null;
   try {
+    engine.beforeBegin?.();
     engine.run('BEGIN', []);
   } catch (err) {
     open = false;
@@ -228,6 +244,7 @@ function runTransaction(engine: SqlEngine, fn: (tx: SqlTransaction) => void): Sq
   if (!failure) {
     try {
       engine.run('COMMIT', []);
+      engine.afterCommit?.();
       return null;
     } catch (err) {
       failure = toSqlError(err);
@@ -276,13 +293,112 @@ function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 async function openStored(name: string): Promise<SqlEngine> {
-  if (name !== APP_DATABASE) {
-    throw new SqlFailure(SQL_ERR.DATABASE, `the browser keeps one database, ${APP_DATABASE}, not ${name}`);
+  const snapshot = SNAPSHOT_DATABASES.includes(name);
+  if (name !== APP_DATABASE && !snapshot) {
+    throw new SqlFailure(SQL_ERR.DATABASE, `the browser keeps ${[APP_DATABASE, ...SNAPSHOT_DATABASES].join(', ')}, not ${name}`);
   }
   const sqlite3 = await loadSqlite();
+  if (snapshot) {
+    const storage = localStorageOrNull();
+    if (!storage) throw new SqlFailure(SQL_ERR.DATABASE, 'localStorage is not available');
+    return snapshotEngine(sqlite3, storage, SNAPSHOT_KEY_PREFIX + name);
+  }
   // Without localStorage (storage blocked) kvvfs would quietly keep 'local' in memory only.
   if (!sqlite3.kvvfs.exists('local')) throw new SqlFailure(SQL_ERR.DATABASE, 'localStorage is not available');
   return sqliteEngine(new sqlite3.oo1.JsStorageDb('local'));
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    const s = (globalThis as { localStorage?: Storage }).localStorage;
+    return s && typeof s.getItem === 'function' ? s : null;
+  } catch {
+    // Access itself throws where storage is blocked.
+    return null;
+  }
+}
+
+/** Base64 of bytes, in chunks (a whole database is too long for one apply). */
+export function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/**
+ * An in-memory database written whole to `storage[key]` after each commit
+ * and read back from it at open. Before each transaction a snapshot that
+ * another page wrote since is read in, so two pages do not undo each
+ * other's rows. When the snapshot cannot be written (quota, storage gone)
+ * the transaction fails and the database goes back to the last snapshot
+ * kept, so what the page shows never differs from what a reload would.
+ */
+export function snapshotEngine(sqlite3: Sqlite3Static, storage: Storage, key: string): SqlEngine {
+  let kept: string | null = storage.getItem(key);
+  let db = restore(sqlite3, kept);
+  let inner = sqliteEngine(db);
+  const reopen = (text: string | null): void => {
+    const next = restore(sqlite3, text);
+    try {
+      db.close();
+    } catch {
+      // A closed or broken handle is dropped all the same.
+    }
+    db = next;
+    inner = sqliteEngine(db);
+    kept = text;
+  };
+  return {
+    run: (sql, params) => inner.run(sql, params),
+    beforeBegin() {
+      const now = storage.getItem(key);
+      if (now !== kept) reopen(now);
+    },
+    afterCommit() {
+      const text = toBase64(sqlite3.capi.sqlite3_js_db_export(db));
+      if (text === kept) return;
+      try {
+        storage.setItem(key, text);
+        kept = text;
+      } catch (err) {
+        reopen(kept);
+        throw new SqlFailure(SQL_ERR.QUOTA, `the database could not be written: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    },
+  };
+}
+
+/** A fresh in-memory database, filled from a snapshot when there is a readable one. */
+function restore(sqlite3: Sqlite3Static, text: string | null): WasmDb {
+  const db = new sqlite3.oo1.DB(':memory:');
+  if (!text) return db;
+  try {
+    const bytes = fromBase64(text);
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    // FREEONCLOSE: SQLite owns the buffer from here on, also when this fails.
+    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.byteLength, bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    db.checkRc(rc);
+    db.selectValue('SELECT count(*) FROM sqlite_master');
+    return db;
+  } catch (err) {
+    // An unreadable snapshot is not a database: start empty (it is replaced at the next commit).
+    console.warn('sqlite: stored database unreadable, starting empty', err);
+    try {
+      db.close();
+    } catch {
+      // Already unusable.
+    }
+    return new sqlite3.oo1.DB(':memory:');
+  }
 }
 
 /** Tests only: forget the page's connections. */

@@ -1,0 +1,141 @@
+// @vitest-environment node
+// Databases besides the app's: in memory, written whole to localStorage after each commit.
+import init from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  __resetSqlite,
+  connection,
+  openDatabase,
+  snapshotEngine,
+  SNAPSHOT_KEY_PREFIX,
+  SQL_ERR,
+  type SqlDatabase,
+  type SqlError,
+  type SqlTransaction,
+} from '../../src/platform/sqlite.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof init>>;
+let sqlite3: Sqlite3;
+
+beforeAll(async () => {
+  sqlite3 = await init();
+});
+
+class MemoryStorage implements Storage {
+  map = new Map<string, string>();
+  failWrites = false;
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+  setItem(k: string, v: string) {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.map.set(k, v);
+  }
+}
+
+const KEY = `${SNAPSHOT_KEY_PREFIX}Lumarin.db`;
+const page = (storage: Storage): SqlDatabase => connection(async () => snapshotEngine(sqlite3, storage, KEY));
+
+function run(db: SqlDatabase, fn: (tx: SqlTransaction) => void): Promise<{ ok: boolean; error?: SqlError }> {
+  return new Promise((resolve) => db.transaction(fn, (error) => resolve({ ok: false, error }), () => resolve({ ok: true })));
+}
+
+async function ids(db: SqlDatabase): Promise<unknown[]> {
+  const got: unknown[] = [];
+  const out = await run(db, (tx) =>
+    tx.executeSql('SELECT id_artikel FROM Bookmark_N ORDER BY rowid', [], (_t, rs) => {
+      for (let i = 0; i < rs.rows.length; i++) got.push(rs.rows.item(i)?.id_artikel);
+    }),
+  );
+  expect(out.ok).toBe(true);
+  return got;
+}
+
+const store = (db: SqlDatabase, id: unknown) =>
+  run(db, (tx) => {
+    tx.executeSql('CREATE TABLE IF NOT EXISTS Bookmark_N (id_artikel, title, tanggal, gambar)');
+    tx.executeSql('INSERT INTO Bookmark_N VALUES (?, ?, ?, ?)', [id, 't', 'd', '<img>']);
+  });
+
+afterEach(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+  __resetSqlite();
+});
+
+describe('snapshot databases', () => {
+  it('a committed row is there for the next page; a rolled-back one is not', async () => {
+    const storage = new MemoryStorage();
+    const first = page(storage);
+    expect((await store(first, '7')).ok).toBe(true);
+    const failed = await run(first, (tx) => {
+      tx.executeSql('INSERT INTO Bookmark_N VALUES (?, ?, ?, ?)', ['8', 't', 'd', 'g']);
+      tx.executeSql('INSERT INTO nowhere VALUES (1)');
+    });
+    expect(failed.ok).toBe(false);
+    expect(storage.map.has(KEY)).toBe(true);
+    expect(await ids(page(storage))).toEqual(['7']);
+  });
+
+  it('reads in what another page committed since, so neither undoes the other', async () => {
+    const storage = new MemoryStorage();
+    const a = page(storage);
+    const b = page(storage);
+    await store(a, '1');
+    await store(b, '2');
+    await store(a, '3');
+    expect(await ids(b)).toEqual(['1', '2', '3']);
+    expect(await ids(page(storage))).toEqual(['1', '2', '3']);
+  });
+
+  it('a snapshot that cannot be written fails the transaction and leaves the rows as stored', async () => {
+    const storage = new MemoryStorage();
+    const db = page(storage);
+    await store(db, '1');
+    storage.failWrites = true;
+    const out = await store(db, '2');
+    expect(out.ok).toBe(false);
+    expect(out.error?.code).toBe(SQL_ERR.QUOTA);
+    storage.failWrites = false;
+    expect(await ids(db)).toEqual(['1']);
+    expect(await ids(page(storage))).toEqual(['1']);
+  });
+
+  it('an unreadable snapshot opens empty and is replaced at the next commit', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, btoa('not a database at all'));
+    const db = page(storage);
+    const before = await run(db, (tx) => tx.executeSql('SELECT * FROM Bookmark_N'));
+    expect(before.ok).toBe(false);
+    await store(db, '5');
+    expect(await ids(page(storage))).toEqual(['5']);
+  });
+
+  it('openDatabase keeps Lumarin.db in localStorage under its own key; other names still fail', async () => {
+    const storage = new MemoryStorage();
+    (globalThis as { localStorage?: unknown }).localStorage = storage;
+    expect((await store(openDatabase('Lumarin.db'), 9)).ok).toBe(true);
+    expect([...storage.map.keys()]).toEqual([KEY]);
+    __resetSqlite();
+    expect(await ids(openDatabase('Lumarin.db'))).toEqual([9]);
+    const other = await run(openDatabase('Other.db'), (tx) => tx.executeSql('SELECT 1'));
+    expect(other.error?.code).toBe(SQL_ERR.DATABASE);
+  });
+
+  it('without localStorage Lumarin.db fails instead of keeping rows in memory only', async () => {
+    const out = await store(openDatabase('Lumarin.db'), 1);
+    expect(out.ok).toBe(false);
+    expect(out.error?.code).toBe(SQL_ERR.DATABASE);
+  });
+});
