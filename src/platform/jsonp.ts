@@ -13,6 +13,8 @@ export interface JsonpOptions {
   callbackName?: string;
   /** Query key that carries the callback name. */
   callbackParam?: string;
+  /** Called with the console line's text when the request fails or brings no answer. */
+  onError?: (failure: string) => void;
 }
 
 /** Puts a prepared script element into the page (tests replace it: happy-dom runs no scripts). */
@@ -86,8 +88,8 @@ function release(name: string, slot: Slot, win: Window): void {
 /**
  * GET `url` as a script, with the callback name in `callbackParam`
  * (default "callback"). The decoded answer goes to `onSuccess`; a failure
- * (the script does not load, or loads without calling back) calls nothing
- * and only writes a console warning. No timeout, no retry.
+ * (the script does not load, or loads without calling back) writes a console
+ * warning and calls only `onError`, if given. No timeout, no retry.
  */
 export function jsonp(url: string, onSuccess: (answer: unknown) => void, opts: JsonpOptions = {}): void {
   const doc = document;
@@ -117,6 +119,7 @@ export function jsonp(url: string, onSuccess: (answer: unknown) => void, opts: J
       const got = settle();
       if (!got) {
         console.warn(`jsonp: no answer from ${src}`);
+        opts.onError?.(`jsonp: no answer from ${src}`);
         return;
       }
       // Cleaned up first, so an exception here (reported as uncaught) leaves nothing behind.
@@ -130,6 +133,7 @@ export function jsonp(url: string, onSuccess: (answer: unknown) => void, opts: J
       if (settled) return;
       settle();
       console.warn(`jsonp: request failed: ${src}`);
+      opts.onError?.(`jsonp: request failed: ${src}`);
     },
     { once: true },
   );

@@ -18,6 +18,8 @@ export interface KelvoroSettings {
   listPortal?: string;
   mediaImages?: string;
   analyticsId?: string;
+  /** Where the web-analytics layer sends its page views; none: they are only logged. */
+  analyticsCollector?: string;
   loginService?: string;
 }
 
