@@ -76,6 +76,7 @@ export function standInSettings(port: number): BuildSettings {
     mediaImages: `${base}portal/list/media/`,
     analyticsId: 'UA-000000-0',
     loginService: `${base}portal/login/`,
+    graphService: `${base}portal/login/graph/`,
   };
 }
 

@@ -11,6 +11,7 @@ export interface BuildSettings {
   mediaImages: string;
   analyticsId: string;
   loginService: string;
+  graphService?: string;
 }
 
 /** Placeholders a deployer replaces; the app works against the stand-ins with `npm start`. */
@@ -25,6 +26,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   mediaImages: 'https://portal.example/media/',
   analyticsId: 'UA-000000-0',
   loginService: 'https://lumarin.example/login/',
+  graphService: 'https://graph.example/',
 };
 
 export function settingsScript(s: Partial<BuildSettings> = DEFAULT_SETTINGS): string {

@@ -21,6 +21,8 @@ export interface KelvoroSettings {
   /** Where the web-analytics layer sends its page views; none: they are only logged. */
   analyticsCollector?: string;
   loginService?: string;
+  /** Graph service of the login bridge (user pictures), ends in "/". */
+  graphService?: string;
 }
 
 declare global {
