@@ -102,13 +102,23 @@ export function linkSlug(displayTitle: string): string {
   return displayTitle.toLowerCase().replace(/\s/g, '.').slice(0, -1).slice(0, 40);
 }
 
+const enc = encodeURIComponent;
+
+/** A folder below a base: each of its segments percent-encoded, its slashes kept. */
+const folder = (path: string): string => path.split('/').map(enc).join('/');
+
+/** Image address: the image base, `path`, "/", `foto` (every segment percent-encoded). */
 export function imageAddress(e: ItemBerita, images = lumarinAddresses().images): string {
-  return `${images}${text(e.path)}/${text(e.foto)}`;
+  return `${images}${folder(text(e.path))}/${enc(text(e.foto))}`;
 }
 
-/** Public article address: site, "news/", kanal as sent, "/read/", id, "/", the link slug. */
+/**
+ * Public article address: site, "news/", kanal as sent (case kept), "/read/",
+ * id, "/", the link slug. Each path key is percent-encoded, so a title with
+ * "?" or "#" cannot cut the address short.
+ */
 export function publicAddress(e: ItemBerita, site = lumarinAddresses().site): string {
-  return `${site}news/${text(e.kanal)}/read/${text(e.id)}/${linkSlug(judul_tampil(e.title))}`;
+  return `${site}news/${enc(text(e.kanal))}/read/${enc(text(e.id))}/${enc(linkSlug(judul_tampil(e.title)))}`;
 }
 
 export { text as entryText };
