@@ -13,6 +13,7 @@ import {
   type SqlError,
   type SqlTransaction,
 } from '../../src/platform/sqlite.ts';
+import { SQL } from '../../src/legacy/lumarin/popular.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof init>>;
 let sqlite3: Sqlite3;
@@ -131,6 +132,24 @@ describe('snapshot databases', () => {
     expect(await ids(openDatabase('Lumarin.db'))).toEqual([9]);
     const other = await run(openDatabase('Other.db'), (tx) => tx.executeSql('SELECT 1'));
     expect(other.error?.code).toBe(SQL_ERR.DATABASE);
+  });
+
+  it("the Lumarin bookmark statements: stored twice, listed in order, one text id deletes rows stored as number and as text", async () => {
+    const db = page(new MemoryStorage());
+    const add = (id: unknown) => run(db, (tx) => {
+      tx.executeSql(SQL.create);
+      tx.executeSql(SQL.insert, [id, 't', 'd', 'g']);
+    });
+    await add(12);
+    await add('12');
+    await add('3');
+    const listed: unknown[] = [];
+    await run(db, (tx) => tx.executeSql(SQL.select, [], (_t, rs) => {
+      for (let i = 0; i < rs.rows.length; i++) listed.push(rs.rows.item(i)?.id_artikel);
+    }));
+    expect(listed).toEqual([12, '12', '3']);
+    expect((await run(db, (tx) => tx.executeSql(SQL.delete, ['12']))).ok).toBe(true);
+    expect(await ids(db)).toEqual(['3']);
   });
 
   it('without localStorage Lumarin.db fails instead of keeping rows in memory only', async () => {
