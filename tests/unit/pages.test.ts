@@ -37,8 +37,10 @@ describe('generated pages', () => {
     expect(doc.title).toBe('Kelvoro');
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe('width=device-width, initial-scale=1');
     const scripts = [...doc.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.getAttribute('type'), s.hasAttribute('vite-ignore')]);
-    // The settings script is plain and unbundled, and runs before the module.
+    // The order form script comes first (it stops at once on a screen); the
+    // settings script is plain and unbundled, and runs before the module.
     expect(scripts).toEqual([
+      ['./legacy/order_append.js', null, true],
       ['./settings.js', null, true],
       ['../src/main.ts', 'module', false],
     ]);
@@ -237,7 +239,7 @@ describe('escaping', () => {
       reader: { ...base.reader!, relatedHeading: nasty },
     };
     const doc = parse(renderPage(s));
-    expect(doc.querySelectorAll('script')).toHaveLength(2);
+    expect(doc.querySelectorAll('script')).toHaveLength(3);
     expect(doc.querySelector<HTMLInputElement>('#kategoriName')!.value).toBe(nasty);
     expect(doc.querySelector<HTMLInputElement>('#kategoriKanal')!.value).toBe(nasty);
     expect(doc.getElementById('titleTwo')!.textContent).toBe(nasty);
