@@ -25,7 +25,7 @@ export function rightOffset(el: HTMLElement): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function next(el: HTMLElement, lane: Lane, win: Window): void {
+function next(el: HTMLElement, lane: Lane): void {
   const move = lane.moves.shift();
   if (!move) {
     lane.busy = false;
@@ -38,22 +38,22 @@ function next(el: HTMLElement, lane: Lane, win: Window): void {
     const k = move.ms <= 0 ? 1 : Math.min(1, (Date.now() - t0) / move.ms);
     el.style.right = `${k >= 1 ? move.to : from + (move.to - from) * swing(k)}px`;
     if (k < 1) {
-      win.setTimeout(step, 16);
+      setTimeout(step, 16);
       return;
     }
     try {
       move.arrived?.();
     } finally {
-      next(el, lane, win);
+      next(el, lane);
     }
   };
   step();
 }
 
 /** Move the right offset to `to` px over `ms`, after the movements already queued for the element. */
-export function slideRight(el: HTMLElement, to: number, ms: number, arrived?: () => void, win: Window = el.ownerDocument.defaultView ?? window): void {
+export function slideRight(el: HTMLElement, to: number, ms: number, arrived?: () => void): void {
   let lane = lanes.get(el);
   if (!lane) lanes.set(el, (lane = { moves: [], busy: false }));
   lane.moves.push({ to, ms, arrived });
-  if (!lane.busy) next(el, lane, win);
+  if (!lane.busy) next(el, lane);
 }
