@@ -62,9 +62,13 @@ function track(ms: number): number[] {
 
 let panel: DetailPanel;
 
+/** happy-dom's window size. */
+const setViewport = (width: number, height: number): void =>
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+
 beforeEach(() => {
   vi.useFakeTimers();
-  window.happyDOM!.setViewport({ width: W, height: H });
+  setViewport(W, H);
   window.kelvoroSettings = {
     contentBase: 'http://content.test/',
     lumarinService: 'http://lumarin.test/service/',
@@ -184,7 +188,7 @@ describe('detail panel', () => {
   });
 
   test('a resize sets the list pane height again but not the parked offset', () => {
-    window.happyDOM!.setViewport({ width: 500, height: 600 });
+    setViewport(500, 600);
     window.dispatchEvent(new Event('resize'));
     expect($('body-a').style.height).toBe('520px');
     tap(doc.querySelector('#boxArtikel a')!);
