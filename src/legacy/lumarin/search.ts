@@ -169,17 +169,11 @@ export function stripSlide(doc: Document, e: ItemBerita): HTMLDivElement {
 // ---------------------------------------------------------------------------
 // Result list
 
-/** Elements whose class list holds `cls`, found without making a selector of it. */
+/** Elements whose class list holds `cls`, compared one by one: no selector is made of outside text. */
 function withClass(root: Document | DocumentFragment, cls: string): Element[] {
   // An id with white space can be no single class of any element.
   if (cls === '' || /\s/.test(cls)) return [];
-  if ('getElementsByClassName' in root) return Array.from(root.getElementsByClassName(cls));
-  const found: Element[] = [];
-  for (const child of Array.from(root.children)) {
-    if (child.classList.contains(cls)) found.push(child);
-    found.push(...Array.from(child.getElementsByClassName(cls)));
-  }
-  return found;
+  return qsa<Element>(root, '[class]').filter((e) => e.classList.contains(cls));
 }
 
 /** Append the entries of a result answer to `boxArtikel`, skipping repeats and moving re-listed articles to the end. */
@@ -441,6 +435,8 @@ export function closeArticle(s: LumarinScreen): void {
           [{ opacity: 1, transform: 'scale(1)' }, { opacity: 0.1, transform: 'scale(0.3)' }],
           { duration: CLOSE_MS, easing: 'ease-in', fill: 'forwards' },
         );
+        // Cancelled on purpose when the hide comes or a new opening starts.
+        r.closeAnim.finished?.catch(() => {});
       } catch {
         r.closeAnim = null;
       }
@@ -496,8 +492,11 @@ export function startSearch(s: LumarinScreen): void {
   setInput(s, 'validasi', 'end');
   getDataBody(s);
 
-  // The tap also follows the link's "#": it is not cancelled.
-  delegate(s.doc, 'click', '.content-a a', (link) => openArticle(s, link));
+  // The tap also follows the link's "#": it is not cancelled. One handler
+  // per outermost container, so a nested container does not open twice.
+  for (const box of byClass(s, 'content-a')) {
+    if (!box.parentElement?.closest('.content-a')) delegate(box, 'click', 'a', (link) => openArticle(s, link));
+  }
   on(el(s, 'closeD'), 'click', () => closeArticle(s));
   on(el(s, 'Refresh'), 'click', () => refreshArticle(s));
   on(el(s, 'Interaksi'), 'click', () => byClass(s, 'box-imigrasi').forEach((b) => show(b)));
