@@ -92,9 +92,11 @@ const PAGE = `
   <a class="open-panel">L</a><a class="open-panel-right">R</a>`;
 
 let s: LumarinScreen;
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+// A fresh document per test: the screen delegates from the document itself.
+let doc: Document;
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
 const tapLabel = (text: string) =>
-  [...document.querySelectorAll('#tab .t')].find((e) => e.textContent?.trim() === text)!.firstChild!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  [...doc.querySelectorAll('#tab .t')].find((e) => e.textContent?.trim() === text)!.firstChild!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const settle = () => vi.advanceTimersByTimeAsync(10);
 
@@ -115,8 +117,9 @@ beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://content/', lumarinService: 'http://lumarin/service/', lumarinImages: 'http://img/' };
   resetSettings();
   Object.assign(fake, { opened: [], table: null, failOn: null, alerts: [], requests: [], swipers: [] });
-  document.body.innerHTML = PAGE;
-  s = createScreen(document, window);
+  doc = document.implementation.createHTMLDocument('lumarin');
+  doc.body.innerHTML = PAGE;
+  s = createScreen(doc, window);
   attachPopular(s);
 });
 
@@ -180,7 +183,7 @@ describe('favourites', () => {
     expect(fake.opened).toEqual(['Lumarin.db']);
     expect(fake.table).toEqual([{ id_artikel: '77', title: 'Jum i at Kelabu', tanggal: '1 Mei 2024     |    10:00 Wib', gambar: '<img src="http://img/p/77.jpg">' }]);
     expect(fake.alerts).toEqual(['Data telah berhasil di simpan di Favorit...']);
-    expect(document.querySelector<HTMLElement>('.box-imigrasi')!.style.display).toBe('none');
+    expect(doc.querySelector<HTMLElement>('.box-imigrasi')!.style.display).toBe('none');
     expect($('boxArtikelTiga').children).toHaveLength(0);
   });
 
@@ -246,7 +249,7 @@ describe('favourites', () => {
     tapLabel('Favorit');
     await settle();
     const opened = vi.fn();
-    document.querySelector('.content-a')!.addEventListener('click', (ev) => {
+    doc.querySelector('.content-a')!.addEventListener('click', (ev) => {
       if ((ev.target as Element).closest('a')) opened();
     });
     tap($('boxArtikelTiga').querySelector('.kuda')!);
@@ -292,17 +295,17 @@ describe('headline slider', () => {
     expect(fake.swipers).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.swipers).toHaveLength(1);
-    expect(fake.swipers[0]!.el).toBe(document.querySelector('.slider-headline'));
-    expect((fake.swipers[0]!.opts.pagination as { el: unknown }).el).toBe(document.querySelector('.slider-bullets'));
+    expect(fake.swipers[0]!.el).toBe(doc.querySelector('.slider-headline'));
+    expect((fake.swipers[0]!.opts.pagination as { el: unknown }).el).toBe(doc.querySelector('.slider-bullets'));
     setUpHeadline(s);
     expect(fake.swipers.map((w) => w.destroyed)).toEqual([true, false]);
   });
 });
 
 describe('side panels', () => {
-  const overlay = () => document.querySelector<HTMLElement>('.panel-overlay')!;
-  const left = () => document.querySelector<HTMLElement>('.panel-left')!;
-  const right = () => document.querySelector<HTMLElement>('.panel-right')!;
+  const overlay = () => doc.querySelector<HTMLElement>('.panel-overlay')!;
+  const left = () => doc.querySelector<HTMLElement>('.panel-left')!;
+  const right = () => doc.querySelector<HTMLElement>('.panel-right')!;
   const state = () => [$<HTMLInputElement>('validasi').value, overlay().style.display !== 'none', left().style.left, right().style.right];
 
   test.each([
@@ -313,8 +316,8 @@ describe('side panels', () => {
     ['panel-overlay', 'open-panel-right', ['end', false, '-399px', '0px']],
     ['panel-overlay', 'open-panel', ['end', false, '-399px', '0px']],
   ])('a tap on %s (after %s)', (cls, first, want) => {
-    if (first) tap(document.querySelector(`.${first}`)!);
-    tap(document.querySelector(`.${cls}`)!);
+    if (first) tap(doc.querySelector(`.${first}`)!);
+    tap(doc.querySelector(`.${cls}`)!);
     expect(state()).toEqual(want);
     if (cls === 'open-panel') expect([left().style.display, overlay().style.opacity]).toEqual(['', '1']);
   });
@@ -326,7 +329,7 @@ describe('side panels', () => {
   });
 
   test('an accordion item expands and stays expanded', () => {
-    const item = document.querySelector('.accordion-item')!;
+    const item = doc.querySelector('.accordion-item')!;
     tap(item);
     tap(item);
     expect(item.classList.contains('accordion-item-expanded')).toBe(true);
