@@ -18,6 +18,8 @@ export interface PortalReply {
   status: number;
   type: string;
   body: string;
+  /** Further response headers (e.g. CORS). */
+  headers?: Record<string, string>;
 }
 
 export type PortalHandler = (r: PortalRequest) => PortalReply | null;

@@ -161,9 +161,9 @@ function validRules(x: unknown): Rule[] | string {
   return x as Rule[];
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string): void {
+function send(res: ServerResponse, status: number, type: string, body: string, extra: Record<string, string> = {}): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
+  res.writeHead(status, { ...extra, 'content-type': type, 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
   res.end(body);
 }
 
@@ -369,7 +369,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path.startsWith('portal/')) {
       const raw = (req.url ?? '').split('?').slice(1).join('?');
       const reply = portalAnswer(path, query, raw, base, now);
-      if (reply) return send(res, reply.status, reply.type, reply.body);
+      if (reply) return send(res, reply.status, reply.type, reply.body, reply.headers);
     }
     if (path === 'favicon.ico') {
       res.writeHead(204, { 'cache-control': 'no-store' });
