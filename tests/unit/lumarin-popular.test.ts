@@ -81,7 +81,7 @@ const PAGE = `
     <div id="body-a"><ul id="boxArtikel"></ul></div>
     <div id="body-b"><div class="slider-headline"><div class="swiper-wrapper"></div></div><div class="slider-bullets"></div>
       <div id="loadingTwo" style="display:none"></div><ul id="boxArtikelTwo"></ul></div>
-    <div id="body-d"><ul id="boxArtikelTiga"></ul></div>
+    <div id="body-d" class="content-a"><ul id="boxArtikelTiga"></ul></div>
   </div>
   <a id="Bookmark" href="#">*</a><div class="box-imigrasi"></div>
   <input type="hidden" id="validasi" value="end">

@@ -355,7 +355,10 @@ export function attachPopular(s: LumarinScreen): void {
     ev.preventDefault();
     simpan_favorit(s);
   });
-  for (const box of qsa(doc, '.content-a')) delegate(box, 'click', '.kuda', (icon) => hapus_favorit(s, icon));
+  // One handler per outermost list container, so a tap deletes once.
+  for (const box of qsa(doc, '.content-a')) {
+    if (!box.parentElement?.closest('.content-a')) delegate(box, 'click', '.kuda', (icon) => hapus_favorit(s, icon));
+  }
 
   delegate(doc, 'click', '.open-panel', () => openLeftPanel(s));
   delegate(doc, 'click', '.open-panel-right', () => openRightPanel(s));
