@@ -293,3 +293,31 @@ describe('analytics client', () => {
     );
   });
 });
+
+describe('requests sharing jsonCallback (the real JSONP client)', () => {
+  test('answers in any order reach their own request; a failed one reports its failure', async () => {
+    const real = await vi.importActual<typeof import('../../src/platform/jsonp.ts')>('../../src/platform/jsonp.ts');
+    const scripts: HTMLScriptElement[] = [];
+    real.__setScriptLoader((s) => void scripts.push(s));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const got: string[] = [];
+      const failed: string[] = [];
+      const opts = { callbackName: 'jsonCallback', onError: (f: string) => failed.push(f) };
+      real.jsonp('http://list.test/first?id=1', (a) => got.push(`first:${JSON.stringify(a)}`), opts);
+      real.jsonp('http://list.test/page?id=1&startIndex=10', (a) => got.push(`page:${JSON.stringify(a)}`), opts);
+      real.jsonp('http://list.test/page?id=1&startIndex=12', () => got.push('never'), opts);
+      expect(scripts.map((s) => new URL(s.src).searchParams.get('callback'))).toEqual(['jsonCallback', 'jsonCallback', 'jsonCallback']);
+      const cb = (window as unknown as { jsonCallback: (v: unknown) => void }).jsonCallback;
+      cb({ items: ['p'] });
+      scripts[1]!.dispatchEvent(new Event('load'));
+      scripts[2]!.dispatchEvent(new Event('error'));
+      cb({ items: ['f'] });
+      scripts[0]!.dispatchEvent(new Event('load'));
+      expect(got).toEqual(['page:{"items":["p"]}', 'first:{"items":["f"]}']);
+      expect(failed).toEqual(['jsonp: request failed: http://list.test/page?id=1&startIndex=12&callback=jsonCallback']);
+    } finally {
+      real.__setScriptLoader();
+    }
+  });
+});
