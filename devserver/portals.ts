@@ -2,6 +2,7 @@
 // Each portal module answers the paths of its service; null means "not mine".
 import { lumarinAnswer } from './portal-lumarin.ts';
 import { listPortalAnswer } from './portal-list.ts';
+import { loginAnswer } from './portal-login.ts';
 
 export interface PortalRequest {
   /** Path below the portal's root, e.g. "service/m_search.php". */
@@ -27,6 +28,7 @@ export type PortalHandler = (r: PortalRequest) => PortalReply | null;
 const PORTALS: ReadonlyArray<readonly [prefix: string, handler: PortalHandler]> = [
   ['portal/lumarin/', lumarinAnswer],
   ['portal/list/', listPortalAnswer],
+  ['portal/login/', loginAnswer],
 ];
 
 export function portalAnswer(path: string, query: URLSearchParams, rawQuery: string, base: string, now: number): PortalReply | null {
