@@ -238,13 +238,19 @@ describe('on a screen page of the app', () => {
     const w = screen as unknown as Window;
     w.document.documentElement.innerHTML = new screen.DOMParser().parseFromString(renderPage(SCREENS.main), 'text/html').documentElement.innerHTML;
     const before = w.document.documentElement.outerHTML;
-    const bind = vi.spyOn(screen.EventTarget.prototype, 'addEventListener');
+    // The listener method that the page's nodes and window share.
+    let target: object | null = Object.getPrototypeOf(w.document);
+    while (target && !Object.hasOwn(target, 'addEventListener')) target = Object.getPrototypeOf(target);
+    const bind = vi.spyOn(target as EventTarget, 'addEventListener');
+    const timer = vi.spyOn(w, 'setTimeout');
     try {
       expect(installOrderForm(w.document, w)).toBeNull();
-      await tick();
+      await screen.happyDOM.waitUntilComplete();
       expect(bind).not.toHaveBeenCalled();
+      expect(timer).not.toHaveBeenCalled();
     } finally {
       bind.mockRestore();
+      timer.mockRestore();
     }
     expect(w.document.documentElement.outerHTML).toBe(before);
     for (const n of NAMES) expect(typeof w[n], n).toBe('function');
