@@ -50,7 +50,7 @@ export function onSwipe(el: HTMLElement | null | undefined, onMove: (direction: 
   // Any number of fingers counts: the first finger on the element leads.
   el.addEventListener('touchstart', (ev) => {
     const t = ev.touches[0];
-    if (t && ev.touches.length === 1) start = { x: t.clientX, y: t.clientY };
+    if (t && !start) start = { x: t.clientX, y: t.clientY };
   }, listen);
   el.addEventListener('touchmove', (ev) => {
     const t = ev.touches[0];

@@ -58,7 +58,12 @@ describe('onSwipe', () => {
     touch(el, 'touchmove', [[95, 130]]);
     touch(el, 'touchstart', [[95, 130], [300, 300]]);
     touch(el, 'touchmove', [[50, 130], [300, 300]]);
-    expect(seen).toEqual(['left']);
+    touch(el, 'touchend', [[300, 300]]);
+    touch(el, 'touchmove', [[10, 130]]); // the first finger gone: still the same gesture
+    touch(el, 'touchend', []);
+    touch(el, 'touchstart', [[100, 100], [120, 100]]); // two fingers at once
+    touch(el, 'touchmove', [[160, 100], [180, 100]]);
+    expect(seen).toEqual(['left', 'left', 'right']);
   });
 
   it('a pressed mouse swipes too; moves without a press and touch pointers are left to the touch events', () => {
