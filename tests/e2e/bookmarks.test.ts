@@ -26,9 +26,15 @@ const favRows = (page: Page) => page.locator('#Terkini > .box-container');
 
 /** Open the first row of berita's first pane in the reader. */
 async function openOnBerita(page: Page): Promise<void> {
+  // A reader still sliding out would take the tap: wait until it is parked.
+  await expect.poll(() => panelTop(page)).not.toBe('0px');
+  await expect.poll(() => panelTop(page)).toBe('999px');
   await page.locator('[id="8"] .box-container.link-artikel').first().click();
+  await expect.poll(() => panelTop(page)).toBe('0px');
   await expect(page.locator('#titleB')).toBeVisible();
 }
+
+const panelTop = (page: Page): Promise<string> => page.evaluate(() => getComputedStyle(document.getElementById('DetailBerita')!).top);
 
 /** Tap the star and answer the alert it brings. */
 async function star(page: Page, message = SAVED): Promise<void> {
