@@ -6,19 +6,12 @@ import { alertDialog } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { APP_DATABASE, openDatabase, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
+import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
 
 export const DB_NAME = APP_DATABASE;
 export const LIST_PANE = 'Terkini';
 
-// Four untyped columns, no key: a post may be stored more than once.
-export const SQL = {
-  create: 'CREATE TABLE IF NOT EXISTS Bookmark_N (id_artikel, title, tanggal, gambar)',
-  insert: 'INSERT INTO Bookmark_N (id_artikel, title, tanggal, gambar) VALUES (?, ?, ?, ?)',
-  // Storage order: the order of saving, oldest first.
-  select: 'SELECT * FROM Bookmark_N ORDER BY rowid',
-  // The id may have been stored as a number or as text; the icon carries text.
-  delete: 'DELETE FROM Bookmark_N WHERE CAST(id_artikel AS TEXT) = ?',
-} as const;
+export const SQL = BOOKMARK_SQL;
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit',

@@ -5,7 +5,8 @@ import { alertDialog } from '../../platform/device.ts';
 import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { fbLogin, pictureUrl, type FbLoginAnswer, type FbUser } from '../../platform/fb-login.ts';
 import { jsonp } from '../../platform/jsonp.ts';
-import { dateLine, entryLink, part, picture, setValidasi } from './popular.ts';
+import { setValidasi } from './popular.ts';
+import { dateLine, detailLink, part, picture } from './rows.ts';
 import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 
 /** One entry of a comments answer. */
@@ -75,9 +76,9 @@ export function commentRow(doc: Document, c: ItemKomentar): HTMLLIElement {
 /** A news row of the comment panel: the picture link, then the title link and the date line. */
 export function newsRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
   const li = doc.createElement('li');
-  const pic = entryLink(doc, e);
+  const pic = detailLink(doc, e);
   pic.append(picture(doc, imageAddress(e, images)));
-  const title = entryLink(doc, e);
+  const title = detailLink(doc, e);
   title.textContent = judul_tampil(e.title);
   li.append(part(doc, 'left', pic), part(doc, 'right', title, dateLine(doc, baris_waktu(e))));
   return li;

@@ -14,7 +14,9 @@ import { onSwipe, type SwipeDirection } from '../../platform/gestures.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { openDatabase, type SqlRow } from '../../platform/sqlite.ts';
+import { dateLine, detailLink, part, picture } from './rows.ts';
 import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { BOOKMARK_SQL } from '../../platform/bookmark-table.ts';
 
 export const DB_NAME = 'Lumarin.db';
 export const HEADLINE_SLIDER = '.slider-headline';
@@ -27,14 +29,7 @@ export const SLIDER_DELAY_MS = 1000;
 /** Attribute that carries a favourites row's stored id (an id need not make a class name). */
 export const ROW_ID_ATTR = 'data-id-artikel';
 
-// Four untyped columns and no key: one article may be stored more than once.
-export const SQL = {
-  create: 'CREATE TABLE IF NOT EXISTS Bookmark_N (id_artikel, title, tanggal, gambar)',
-  insert: 'INSERT INTO Bookmark_N (id_artikel, title, tanggal, gambar) VALUES (?, ?, ?, ?)',
-  select: 'SELECT * FROM Bookmark_N ORDER BY rowid',
-  // Compared as text: a row stored with the id as a number matches the icon's text id.
-  delete: 'DELETE FROM Bookmark_N WHERE CAST(id_artikel AS TEXT) = ?',
-} as const;
+export const SQL = BOOKMARK_SQL;
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit...',
@@ -69,42 +64,12 @@ export function setValidasi(doc: Document, value: string): void {
 
 // ---- rows ---------------------------------------------------------------
 
-/** A link to an entry's article: address "#", class `detail-t`, the id and the display title. */
-export function entryLink(doc: Document, e: ItemBerita, withClass = true): HTMLAnchorElement {
-  const a = doc.createElement('a');
-  a.href = '#';
-  if (withClass) a.className = 'detail-t';
-  a.id = entryText(e.id);
-  a.title = judul_tampil(e.title);
-  return a;
-}
-
-export function picture(doc: Document, src: string): HTMLImageElement {
-  const img = doc.createElement('img');
-  img.src = src;
-  img.alt = '';
-  return img;
-}
-
-export function part(doc: Document, cls: 'left' | 'right', ...children: Array<Node | string>): HTMLDivElement {
-  const d = doc.createElement('div');
-  d.className = cls;
-  d.append(...children);
-  return d;
-}
-
-export function dateLine(doc: Document, text: string): HTMLElement {
-  const i = doc.createElement('i');
-  i.textContent = text;
-  return i;
-}
-
 /** Popular row: the picture link at the left; a blank, the date line, then the title link at the right. */
 export function popularRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
   const li = doc.createElement('li');
-  const pic = entryLink(doc, e);
+  const pic = detailLink(doc, e);
   pic.append(picture(doc, imageAddress(e, images)));
-  const title = entryLink(doc, e);
+  const title = detailLink(doc, e);
   title.textContent = judul_tampil(e.title);
   li.append(part(doc, 'left', pic), part(doc, 'right', ' ', dateLine(doc, baris_waktu(e)), title));
   return li;

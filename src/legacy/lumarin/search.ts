@@ -6,6 +6,7 @@ import { jsonp } from '../../platform/jsonp.ts';
 import { share } from '../../platform/share.ts';
 import { stopSpeech } from '../../platform/speech.ts';
 import { sanitizeBody } from '../../reader/body-rewrite.ts';
+import { dateLine, detailLink, part, picture } from './rows.ts';
 import {
   OFFSET,
   baris_waktu,
@@ -114,36 +115,6 @@ export function getUrlParameters(parameter: string, staticURL: string, decode: b
 // ---------------------------------------------------------------------------
 // Rows
 
-/** A row link: "#", class `detail-t` (unless left out), the entry's id and its display title. */
-export function detailLink(doc: Document, e: ItemBerita, withClass = true): HTMLAnchorElement {
-  const a = doc.createElement('a');
-  a.href = '#';
-  if (withClass) a.className = 'detail-t';
-  a.id = text(e.id);
-  a.title = judul_tampil(e.title);
-  return a;
-}
-
-export function picture(doc: Document, src: string): HTMLImageElement {
-  const img = doc.createElement('img');
-  img.src = src;
-  return img;
-}
-
-/** The date line in its `i` element. */
-export function dateLine(doc: Document, e: ItemBerita): HTMLElement {
-  const i = doc.createElement('i');
-  i.textContent = baris_waktu(e);
-  return i;
-}
-
-function part(doc: Document, cls: string, ...children: Node[]): HTMLDivElement {
-  const d = doc.createElement('div');
-  d.className = cls;
-  d.append(...children);
-  return d;
-}
-
 /** A result row (class = the entry's id) or, without `rowClass`, a related row. */
 export function resultRow(doc: Document, e: ItemBerita, rowClass = true): HTMLLIElement {
   const li = doc.createElement('li');
@@ -152,7 +123,7 @@ export function resultRow(doc: Document, e: ItemBerita, rowClass = true): HTMLLI
   pic.append(picture(doc, imageAddress(e)));
   const title = detailLink(doc, e);
   title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', part(doc, 'imgDiv', pic)), part(doc, 'right', title, dateLine(doc, e)));
+  li.append(part(doc, 'left', part(doc, 'imgDiv', pic)), part(doc, 'right', title, dateLine(doc, baris_waktu(e))));
   return li;
 }
 
@@ -162,7 +133,7 @@ export function stripSlide(doc: Document, e: ItemBerita): HTMLDivElement {
   pic.append(picture(doc, imageAddress(e)));
   const title = detailLink(doc, e, false);
   title.textContent = judul_tampil(e.title);
-  const slide = part(doc, 'box-thumbT swiper-slide', part(doc, 'imgT', pic), dateLine(doc, e), title);
+  const slide = part(doc, 'box-thumbT swiper-slide', part(doc, 'imgT', pic), dateLine(doc, baris_waktu(e)), title);
   return slide;
 }
 
