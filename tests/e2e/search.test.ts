@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dataset, detailAnswer, listAnswer, makePost } from '../../devserver/fixtures.ts';
 import { appQuery, expect, test, type Kv } from './fixtures.ts';
+import { motions, recordMotion } from './motion.ts';
 
 const state = (page: Page): Promise<string> => page.locator('#navigasi').inputValue();
 const top = (page: Page, id: string): Promise<string> => page.evaluate((i) => getComputedStyle(document.getElementById(i)!).top, id);
@@ -26,20 +27,6 @@ async function search(page: Page, text: string): Promise<void> {
   await page.locator('#searchText').fill(text);
   await page.locator('#SearchBoxButton').click();
 }
-
-/** Record the durations of the element's movements from now on (a running one may be over before it can be read). */
-const recordMotion = (page: Page, id: string): Promise<void> =>
-  page.evaluate((i) => {
-    const el = document.getElementById(i)!;
-    const w = window as unknown as { kvMotion: number[] };
-    w.kvMotion = [];
-    const animate = el.animate.bind(el);
-    el.animate = (frames, opts) => {
-      w.kvMotion.push(Number(typeof opts === 'number' ? opts : opts?.duration));
-      return animate(frames, opts);
-    };
-  }, id);
-const motions = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { kvMotion: number[] }).kvMotion);
 
 test.beforeEach(async ({ kv, page }) => {
   await kv.open('berita');

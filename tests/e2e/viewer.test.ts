@@ -2,25 +2,12 @@ import type { Page } from '@playwright/test';
 import { dataset, detailAnswer, makePost, PHOTO_KANAL_ID } from '../../devserver/fixtures.ts';
 import { SCREEN_TITLES } from '../../src/screens/table.ts';
 import { expect, test, type Kv } from './fixtures.ts';
+import { motions, recordMotion } from './motion.ts';
 
 const state = (page: Page): Promise<string> => page.locator('#navigasi').inputValue();
 const top = (page: Page, id: string): Promise<string> => page.evaluate((i) => getComputedStyle(document.getElementById(i)!).top, id);
 const back = (page: Page): Promise<void> => page.keyboard.press('Escape');
 const slides = (page: Page) => page.locator('#imgPic #imgDetail > .swiper-slide');
-/** Record the durations of the element's movements from now on (a running one may be over before it can be read). */
-const recordMotion = (page: Page, id: string): Promise<void> =>
-  page.evaluate((i) => {
-    const el = document.getElementById(i)!;
-    const w = window as unknown as { kvMotion: number[] };
-    w.kvMotion = [];
-    const animate = el.animate.bind(el);
-    el.animate = (frames, opts) => {
-      w.kvMotion.push(Number(typeof opts === 'number' ? opts : opts?.duration));
-      return animate(frames, opts);
-    };
-  }, id);
-const motions = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { kvMotion: number[] }).kvMotion);
-
 const PHOTOS = '?namaKanal=Foto&idKanal=20184';
 
 /** Open the first row of the pane and wait for its article. */
