@@ -2,11 +2,11 @@
 // `login` answers (JSONP) one demo user; `graph/<id>/picture` is that user's
 // picture. Nothing is checked: it only lets the browser login bridge run.
 import type { PortalReply, PortalRequest } from './portals.ts';
+import { SAFE_CALLBACK } from './callback.ts';
 
 export const DEMO_USER = { id: '100200300', name: 'Pengguna Demo', email: 'demo@lumarin.example' } as const;
 
 // A callback the stand-in agrees to call: a plain identifier path.
-const SAFE_CALLBACK = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50">' +

@@ -5,9 +5,9 @@
 import { rng } from './data.ts';
 import { IMAGE_EXT, notFoundPage, photoSvg, tinyPage } from './pages.ts';
 import type { PortalReply, PortalRequest } from './portals.ts';
+import { SAFE_CALLBACK } from './callback.ts';
 
 /** The content stand-in's rule for callback names: a plain identifier path. */
-const SAFE_CALLBACK = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
 
 /** Result rows per `m_search.php` page; `startIndex` is the page number (1 when absent); `offset` is accepted and ignored. */
 export const PAGE_SIZE = 10;

@@ -81,7 +81,8 @@ export function standInSettings(port: number): BuildSettings {
 }
 
 /** A callback name the service accepts: a plain identifier path such as "cb" or "kv.cb_1". */
-export const SAFE_CALLBACK = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
+import { SAFE_CALLBACK } from './callback.ts';
+export { SAFE_CALLBACK };
 
 /** Query keys of the client, not of the endpoint: rules never match on them. */
 const CLIENT_KEYS = new Set(['callback', 'get_param', '_']);

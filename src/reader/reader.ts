@@ -5,6 +5,7 @@ import { byId, delegate, hide, on, qsa, show } from '../platform/dom.ts';
 import { settings } from '../platform/settings.ts';
 import { share } from '../platform/share.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
+import { screenHref } from '../screens/address.ts';
 import { field, type Ctx } from '../screens/context.ts';
 import { hideLoading, showLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, READER_PANEL } from '../screens/navigation.ts';
@@ -86,7 +87,7 @@ export function shareLink(scheme: 'http' | 'https', contentBase: string, slug: s
 
 /** Address of the chip: the target screen with the post's first category as its KanalParam. */
 export function chipHref(target: string, category: { id: string | number; name: string }): string {
-  return `${target}.html?namaKanal=${enc(category.name)}&idKanal=${enc(String(category.id))}`;
+  return screenHref(target, category.name, category.id);
 }
 
 export function chipLabel(ctx: Ctx, o: ReaderOpenSettings, category: { name: string }): string {

@@ -3,6 +3,7 @@
 // Nothing is read back; each call replaces the frame's address.
 import { byId } from '../platform/dom.ts';
 import { settings } from '../platform/settings.ts';
+import { enc } from '../service/api.ts';
 import type { Artikel } from '../service/artikel.ts';
 import type { Ctx } from './context.ts';
 import { SCREEN_TITLES } from './table.ts';
@@ -13,7 +14,6 @@ export type ScreenBeaconEvent = 'firstList' | 'backKey' | 'readerClose' | 'viewe
 export const TRACKER_SCRIPT = 'track_kv.php';
 export const APP_NAME = 'Kelvoro';
 
-const enc = encodeURIComponent;
 
 /** Tracker address: the query right after the script (plain) or after a "/" (slash). */
 export function trackPageUrl(trackerBase: string, form: BeaconForm, id: string, title: string): string {

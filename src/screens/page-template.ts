@@ -1,7 +1,8 @@
 // The one page template: every screen's page is this markup filled from its
 // row of the screen table. `npm run pages` writes the results to pages/.
+import { screenHref } from './address.ts';
 import { SIDE_MENU } from './table.ts';
-import type { Screen, ScreenName } from './types.ts';
+import type { Screen } from './types.ts';
 
 /** Escape text and attribute values (the table holds plain text, never markup). */
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -23,10 +24,7 @@ const icon = (name: string, cls: string): string => `<span class="${esc(cls)} kv
 /** Address of a side-menu entry; both query values are encoded as query components. */
 export function menuHref(item: (typeof SIDE_MENU)[number], s: Screen): string {
   const page = item.target === 'foto-menu' ? s.fotoMenuTarget : item.target;
-  const query = item.query
-    ? `?namaKanal=${encodeURIComponent(item.query[0])}&idKanal=${encodeURIComponent(item.query[1])}`
-    : '';
-  return `${page}.html${query}`;
+  return item.query ? screenHref(page, item.query[0], item.query[1]) : screenHref(page);
 }
 
 function sideMenu(s: Screen): string {
@@ -120,15 +118,12 @@ const search = (): string => `<div id="SearchBox" class="panel panel-search">
   <div id="bodySearch" class="linker body-search"></div>
 </div>`;
 
-// The home screen's page has always carried its search panel before the viewer.
-const SEARCH_BEFORE_VIEWER: ReadonlySet<ScreenName> = new Set(['main']);
-
 function listBody(s: Screen): string[] {
   const panels: string[] = [];
   if (s.reader) panels.push(reader(s.reader.relatedHeading));
   const pic = s.viewer ? [viewer()] : [];
   const box = s.search ? [search()] : [];
-  panels.push(...(SEARCH_BEFORE_VIEWER.has(s.name) ? [...box, ...pic] : [...pic, ...box]));
+  panels.push(...(s.searchBeforeViewer ? [...box, ...pic] : [...pic, ...box]));
   return [...beaconFrame(s), loading(), ...hiddenInputs(s), sideMenu(s), header(), listArea(s), ...panels, footer(s)];
 }
 

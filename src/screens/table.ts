@@ -199,6 +199,7 @@ const listScreen = {
   fotoMenuTarget: 'foto',
   widget: null,
   beaconFrame: true,
+  searchBeforeViewer: false,
 } as const satisfies Partial<Screen>;
 
 const sectioned = (
@@ -328,6 +329,8 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     },
     backEmptiesBody: false,
     versionCheck: 'prompt',
+    // The home page has always carried its search panel before the viewer.
+    searchBeforeViewer: true,
   },
   berita: sectioned('berita', [
     tab('Inggris', '8', 0),

@@ -239,4 +239,6 @@ export interface Screen {
   readonly widget: string | null;
   /** Has the hidden beacon frame googleWeb. */
   readonly beaconFrame: boolean;
+  /** The page carries the search panel before the photo viewer (else after it). */
+  readonly searchBeforeViewer: boolean;
 }
