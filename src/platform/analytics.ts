@@ -6,6 +6,7 @@
 // same hit to a collector address of our choosing (settings'
 // `analyticsCollector`); without one the hit is only written to the console.
 import { settings } from './settings.ts';
+import { enc } from '../service/enc.ts';
 
 export interface PageViewHit {
   /** Property id. */
@@ -48,7 +49,7 @@ export function hitAddress(collector: string, hit: PageViewHit): string {
     ['cid', hit.cid],
     ['dp', hit.dp],
   ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v!)}`)
+    .map(([k, v]) => `${k}=${enc(v!)}`)
     .join('&');
   return `${collector}${collector.includes('?') ? '&' : '?'}${q}`;
 }

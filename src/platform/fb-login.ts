@@ -5,6 +5,7 @@
 // session for the page's life only.
 import { jsonp } from './jsonp.ts';
 import { settings } from './settings.ts';
+import { enc } from '../service/enc.ts';
 
 export interface FbLoginAnswer {
   status?: string;
@@ -40,7 +41,7 @@ const withSlash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
 /** The Graph service's picture of a user: "<id>/picture" with type=small. */
 export function pictureUrl(userId: string | number): string {
   const graph = withSlash(settings().graphService ?? '');
-  return `${graph}${encodeURIComponent(String(userId))}/picture?type=small`;
+  return `${graph}${enc(String(userId))}/picture?type=small`;
 }
 
 /** What the stand-in login service answers to `login`. */

@@ -1,4 +1,5 @@
 // Reading a screen address's query (namaKanal, idKanal).
+import { enc } from '../service/enc.ts';
 
 /**
  * Split at "&", then each piece at "=": the key before the first "=", the
@@ -39,6 +40,5 @@ export function readKanalParam(search: string): KanalParam {
 /** A screen address with the KanalParam query, both values encoded. */
 export function screenHref(page: string, namaKanal?: string, idKanal?: string | number): string {
   if (namaKanal === undefined && idKanal === undefined) return `${page}.html`;
-  const e = encodeURIComponent;
-  return `${page}.html?namaKanal=${e(namaKanal ?? '')}&idKanal=${e(String(idKanal ?? ''))}`;
+  return `${page}.html?namaKanal=${enc(namaKanal ?? '')}&idKanal=${enc(String(idKanal ?? ''))}`;
 }

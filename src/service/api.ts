@@ -4,8 +4,9 @@
 import { jsonp } from '../platform/jsonp.ts';
 import { settings } from '../platform/settings.ts';
 import type { AddressForm, Query } from '../screens/types.ts';
+import { enc } from './enc.ts';
 
-export const enc = encodeURIComponent;
+export { enc };
 
 export function baseAddress(form: AddressForm): string {
   const s = settings();

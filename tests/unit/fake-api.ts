@@ -2,6 +2,7 @@
 // request in order and lets the test answer them one by one, in any order.
 // Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
 import type { AddressForm, Query } from '../../src/screens/types.ts';
+import { enc } from '../../src/service/enc.ts';
 
 export interface SentRequest {
   form: AddressForm;
@@ -16,7 +17,7 @@ export interface SentRequest {
 const calls: SentRequest[] = [];
 
 const text = (path: string, query: Query | null): string => {
-  const qs = (query ?? []).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  const qs = (query ?? []).map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
   return qs ? `${path}?${qs}` : path;
 };
 
@@ -58,7 +59,7 @@ export const fakeApi = {
 };
 
 export const apiModule = {
-  enc: encodeURIComponent,
+  enc,
   get_api(form: AddressForm, path: string, query: Query | null, cb: (answer: unknown) => void): void {
     calls.push({ form, path, query, text: text(path, query), answered: false, cb });
   },

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiUrl, postPath, queryString } from '../../src/service/api.ts';
+import { apiUrl, enc, postPath, queryString } from '../../src/service/api.ts';
 import { listable, members, postsOf } from '../../src/service/artikel.ts';
 import { buatThumb } from '../../src/service/thumb.ts';
 import { resetSettings, wwwForm } from '../../src/platform/settings.ts';
+import { publicAddress } from '../../src/legacy/lumarin/state.ts';
+import { MEDIA_KINDS, readerLink } from '../../src/legacy/media/kinds.ts';
 
 describe('buatThumb', () => {
   it.each([
@@ -98,5 +100,28 @@ describe('post keys', () => {
   ])('%j can stand as a path segment: %s', async (key, ok) => {
     const { isPathKey } = await import('../../src/service/api.ts');
     expect(isPathKey(key)).toBe(ok);
+  });
+});
+
+describe('text cut inside a character', () => {
+  it.each([
+    ['Judul terpotong \ud83d', 'Judul%20terpotong%20%EF%BF%BD'],
+    ['\ude00 awal', '%EF%BF%BD%20awal'],
+    // a low half before a high half is no pair: both are replaced
+    ['\ude00\ud83d', '%EF%BF%BD%EF%BF%BD'],
+    ['gol \ud83d\ude00!', 'gol%20%F0%9F%98%80!'],
+    ['a&b #1/2', 'a%26b%20%231%2F2'],
+  ])('%j is sent as %s', (text, want) => {
+    expect(enc(text)).toBe(want);
+  });
+
+  it('reaches query values and path keys, and the portal scripts\' addresses', () => {
+    expect(queryString([['q', 'x\ud83d']])).toBe('q=x%EF%BF%BD');
+    expect(postPath('slug-\ude00')).toBe('api/post/slug-%EF%BF%BD');
+    // The link slug drops the title's last unit, which cuts a closing emoji in half.
+    expect(publicAddress({ kanal: 'bola\ud83d', id: '7', title: 'Gol \ud83d\ude00' }, 'https://site/')).toBe(
+      'https://site/news/bola%EF%BF%BD/read/7/gol.%EF%BF%BD',
+    );
+    expect(readerLink(MEDIA_KINDS.photo, [['title', 'Foto \ude00']])).toMatch(/\?title=Foto%20%EF%BF%BD$/);
   });
 });

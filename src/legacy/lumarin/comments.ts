@@ -8,6 +8,7 @@ import { jsonp } from '../../platform/jsonp.ts';
 import { setValidasi } from './popular.ts';
 import { dateLine, detailLink, part, picture } from './rows.ts';
 import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { enc } from '../../service/enc.ts';
 
 /** One entry of a comments answer. */
 export interface ItemKomentar {
@@ -48,7 +49,6 @@ const setValue = (doc: Document, id: string, v: string): void => {
   const el = input(doc, id);
   if (el) el.value = v;
 };
-const enc = encodeURIComponent;
 const logFailure = (m: unknown): void => console.log(m);
 
 function showCount(doc: Document, count: unknown): void {

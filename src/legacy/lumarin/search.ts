@@ -19,6 +19,7 @@ import {
   type ItemBerita,
   type LumarinScreen,
 } from './state.ts';
+import { enc } from '../../service/enc.ts';
 
 export const CALLBACKS = {
   search: 'jsonCallback',
@@ -167,7 +168,7 @@ export function appendResults(s: LumarinScreen, answer: unknown): void {
 
 function searchUrl(query: Record<string, string | number>): string {
   const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${enc(k)}=${enc(String(v))}`)
     .join('&');
   return `${lumarinAddresses().service}m_search.php?${q}`;
 }
@@ -230,7 +231,7 @@ function frame(s: LumarinScreen, id: string, address: string): void {
 }
 
 const serviceAddress = (path: string, query?: Record<string, string>): string => {
-  const q = query ? `?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}` : '';
+  const q = query ? `?${Object.entries(query).map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&')}` : '';
   return `${lumarinAddresses().service}${path}${q}`;
 };
 

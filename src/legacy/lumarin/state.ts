@@ -2,6 +2,7 @@
 // article panel; popular list, favourites, gestures and side panels;
 // comments and login) sharing this screen state and these entry values.
 import { settings } from '../../platform/settings.ts';
+import { enc } from '../../service/enc.ts';
 
 /** One entry of a Lumarin answer's `items`. Missing texts count as empty. */
 export interface ItemBerita {
@@ -101,8 +102,6 @@ export function baris_waktu(e: ItemBerita): string {
 export function linkSlug(displayTitle: string): string {
   return displayTitle.toLowerCase().replace(/\s/g, '.').slice(0, -1).slice(0, 40);
 }
-
-const enc = encodeURIComponent;
 
 /** A folder below a base: each of its segments percent-encoded, its slashes kept. */
 const folder = (path: string): string => path.split('/').map(enc).join('/');

@@ -6,6 +6,7 @@ import { jsonp } from '../../platform/jsonp.ts';
 import { imageAddress, items, lumarinAddresses, type ItemBerita } from '../lumarin/state.ts';
 import { byClass, safeMarkup, text, whenReady } from './common.ts';
 import { rightOffset, slideRight } from './slide.ts';
+import { enc } from '../../service/enc.ts';
 
 export const CALLBACK = 'jsonCallback';
 export const PLACEHOLDER = 'bag_thum.png';
@@ -66,7 +67,7 @@ export function buka_detail(p: DetailPanel, link: HTMLElement): void {
   }
   const ticket = ++p.latest;
   jsonp(
-    `${lumarinAddresses().service}m_detail.php?id_artikel=${encodeURIComponent(id)}`,
+    `${lumarinAddresses().service}m_detail.php?id_artikel=${enc(id)}`,
     (answer) => {
       // An answer for an article tapped before the latest one would show the wrong body.
       if (ticket !== p.latest) return;

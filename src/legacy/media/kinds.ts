@@ -1,6 +1,7 @@
 // The photo and the video channel of the list portal differ only in these
 // values; one list implementation serves both.
 import { text } from './common.ts';
+import { enc } from '../../service/enc.ts';
 
 export type MediaName = 'photo' | 'video';
 
@@ -61,17 +62,15 @@ export function datePath(kind: MediaKind, e: ItemMedia): string {
   return dateText(kind, e).split('-').join('/');
 }
 
-const seg = (v: string): string => encodeURIComponent(v);
-
 /** Media image address, folder, date path, id, picture file, "?w=400"; every key percent-encoded. */
 export function pictureAddress(kind: MediaKind, e: ItemMedia, mediaImages: string): string {
-  const date = datePath(kind, e).split('/').map(seg).join('/');
-  return `${mediaImages}${kind.pictureFolder}${date}/${seg(text(e[kind.idField]))}/${seg(text(e[kind.pictureField]))}?w=400`;
+  const date = datePath(kind, e).split('/').map(enc).join('/');
+  return `${mediaImages}${kind.pictureFolder}${date}/${enc(text(e[kind.idField]))}/${enc(text(e[kind.pictureField]))}?w=400`;
 }
 
 /** The reader screen's address with the given query pairs, in order, values percent-encoded. */
 export function readerLink(kind: MediaKind, pairs: ReadonlyArray<readonly [string, string]>): string {
-  return `${kind.reader}.html?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return `${kind.reader}.html?${pairs.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`;
 }
 
 /** Link of the top card: title, id, channel. */

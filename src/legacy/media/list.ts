@@ -10,6 +10,7 @@ import { items } from '../lumarin/state.ts';
 import { byClass, slash, text, whenReady } from './common.ts';
 import { MEDIA_KINDS, dateText, itemLink, pictureAddress, topLink, type ItemMedia, type MediaKind, type MediaName } from './kinds.ts';
 import { createRequests } from './query.ts';
+import { enc } from '../../service/enc.ts';
 
 /** Every request of these lists names this callback. */
 export const CALLBACK = 'jsonCallback';
@@ -148,7 +149,7 @@ export function halaman_media(p: MediaPage): void {
   for (const l of loaders(p)) show(l);
   p.isPreviousEventComplete = false;
   jsonp(
-    `${p.at.portal}${p.kind.pagePath}?id=${p.id}&startIndex=${encodeURIComponent(String(p.sIndex))}`,
+    `${p.at.portal}${p.kind.pagePath}?id=${p.id}&startIndex=${enc(String(p.sIndex))}`,
     (answer) => {
       p.sIndex += 1;
       const list = items<ItemMedia>(answer);

@@ -1,0 +1,123 @@
+// Posts whose texts were cut inside a character (a lone UTF-16 surrogate):
+// the reader fills in full and every address made of them carries U+FFFD.
+// Only the JSONP transport is replaced, so the real client builds each address.
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const sent = vi.hoisted(() => [] as Array<{ url: string; answer: (a: unknown) => void }>);
+vi.mock('../../src/platform/jsonp.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/platform/jsonp.ts')>()),
+  jsonp: (url: string, answer: (a: unknown) => void) => sent.push({ url, answer }),
+}));
+const shared = vi.hoisted(() => [] as Array<[string, string]>);
+vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => shared.push([m, l]) }));
+
+import { bindReader, openArticle, shareArticle } from '../../src/reader/reader.ts';
+import { resetSettings } from '../../src/platform/settings.ts';
+import { createCtx } from '../../src/screens/context.ts';
+import { screen } from '../../src/screens/table.ts';
+import type { ScreenName } from '../../src/screens/types.ts';
+
+const PAGE = `
+<div id="googleWeb"></div>
+<div id="loading_page" style="display: none"></div>
+<input type="hidden" id="navigasi" value="">
+<input type="hidden" id="kategoriKanal" value="Inggris">
+<div id="DetailBerita">
+  <a id="CloseDetail"></a><a id="Share"></a>
+  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
+  <span id="bulet"></span><span id="rpBox"></span>
+  <div id="img-news"></div><div id="captionBox"></div>
+  <div id="bodyBerita"></div>
+  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
+</div>`;
+
+const HIGH = '\ud83d';
+const LOW = '\ude00';
+const BAD = '%EF%BF%BD';
+const $ = (id: string): HTMLElement => document.getElementById(id)!;
+const shown = (id: string): boolean => $(id).style.display !== 'none';
+
+const post = (over: Record<string, unknown>): Record<string, unknown> => ({
+  id: 101,
+  title: 'Judul utuh',
+  cover: 'https://img.test/a.jpg',
+  published: '2024-03-05 19:30:00',
+  user: { fullname: 'Rudi' },
+  category: [{ id: 10, name: 'Italia' }],
+  content: '<p>Isi</p>',
+  slug: 'judul-utuh',
+  ...over,
+});
+
+beforeEach(() => {
+  window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
+  resetSettings();
+  sent.length = 0;
+  shared.length = 0;
+});
+
+type Field = 'title' | 'slug' | 'category name' | 'category id' | 'id';
+const broken = (field: Field, cut: string): Record<string, unknown> => {
+  switch (field) {
+    case 'title':
+      return { title: `Judul terpotong ${cut}` };
+    case 'slug':
+      return { slug: `judul-terpotong-${cut}` };
+    case 'category name':
+      return { category: [{ id: 10, name: `Italia ${cut}` }] };
+    case 'category id':
+      return { category: [{ id: `10${cut}`, name: 'Italia' }] };
+    case 'id':
+      return { id: `101${cut}` };
+  }
+};
+
+const cases: Array<[ScreenName, Field, string]> = [];
+for (const name of ['main', 'timnas'] as const)
+  for (const field of ['title', 'slug', 'category name', 'category id', 'id'] as const)
+    for (const cut of [HIGH, LOW]) cases.push([name, field, cut]);
+
+describe('a post with a lone surrogate', () => {
+  test.each(cases)('%s: %s ending in %j fills the panel in full', (name, field, cut) => {
+    document.body.innerHTML = PAGE;
+    const ctx = createCtx(screen(name), document, window);
+    bindReader(ctx);
+    const p = post(broken(field, cut));
+    openArticle(ctx, String(p.id), 'row');
+    const detail = sent.at(-1)!;
+    expect(detail.url).toContain(field === 'id' ? `api/post/101${BAD}?` : 'api/post/101?');
+
+    detail.answer({ post: p });
+    // Shown as given; only addresses get the replacement character.
+    expect($('titleB').textContent).toBe(p.title);
+    expect(shown('loading_page')).toBe(false);
+    for (const id of ['dateBox', 'kName', 'rpBox', 'bulet', 'titleB']) expect(shown(id), id).toBe(true);
+    expect(ctx.ArtikelAktif.id_link).toBe(p.id);
+
+    const chip = $('kName').getAttribute('href')!;
+    const beacon = $('googleWeb').getAttribute('src')!;
+    const related = sent.at(-1)!.url;
+    expect(related).toMatch(/api\/post\?category=/);
+    shareArticle(ctx);
+    const link = shared[0]![1];
+    const addresses = [detail.url, chip, beacon, related, link];
+    // None is left half-encoded or unencoded.
+    for (const a of addresses) expect(a).not.toMatch(/[\ud800-\udfff]/);
+
+    const carriers: Record<Field, string[]> = {
+      title: [beacon],
+      slug: [beacon, link],
+      'category name': [chip],
+      'category id': [chip, related],
+      id: [detail.url],
+    };
+    for (const a of addresses) expect(a.includes(BAD), a).toBe(carriers[field].includes(a));
+    const exact: Partial<Record<Field, [string, string]>> = {
+      title: [new URL(beacon).searchParams.get('title')!, 'Judul terpotong \ufffd - Kelvoro'],
+      slug: [link, `${name === 'timnas' ? 'https' : 'http'}://localhost:4173/post/read/judul-terpotong-${BAD}`],
+      'category name': [chip, `kategori.html?namaKanal=Italia%20${BAD}&idKanal=10`],
+    };
+    const pair = exact[field];
+    if (pair) expect(pair[0]).toBe(pair[1]);
+  });
+});
