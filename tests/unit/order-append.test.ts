@@ -196,6 +196,44 @@ describe('on its form page', () => {
     expect([val('grand_total'), val('grand_total_hide')]).toEqual(['-300', '-300']);
   });
 
+  it.each([
+    ['harga', 'abc'],
+    ['harga', 'x'],
+    ['harga', '12abc'],
+    ['jml', 'abc'],
+    ['jml', 'x'],
+    ['jml', '12abc'],
+  ])('a %s of %j between two sound rows counts as 0; the rows before and after it still add up', (name, bad) => {
+    add(2);
+    $('harga[1]').value = '1000';
+    enter('jml[1]', '3');
+    $('harga[2]').value = name === 'harga' ? bad : '500';
+    enter('jml[2]', name === 'jml' ? bad : '2');
+    expect(val('total[2]')).toBe('0');
+    expect(val(`${name}[2]`)).toBe(bad);
+    $('harga[3]').value = '1,250,000';
+    enter('jml[3]', '2');
+    expect([val('grand_total'), val('grand_total_hide')]).toEqual(['2503000', '2,503,000']);
+    $('disc').value = '10';
+    win.kalkulasi_grandtotal!();
+    expect([val('grand_total'), val('grand_total_hide')]).toEqual(['2252700', '2,252,700']);
+    delLink(2).click();
+    expect(val('grand_total')).toBe('2252700');
+  });
+
+  it.each([
+    ['a line total', 'total'],
+    ['a discount', 'disc'],
+  ])('%s that is no number takes nothing off', (_what, id) => {
+    $('harga[1]').value = '1000';
+    enter('jml[1]', '3');
+    add();
+    $(id === 'total' ? 'total[2]' : 'disc').value = 'abc';
+    if (id === 'total') delLink(2).click();
+    else win.kalkulasi_grandtotal!();
+    expect([val('grand_total'), val('grand_total_hide')]).toEqual(['3000', '3,000']);
+  });
+
   it('a discount of 10 on 1000 leaves 900, again 810; rows worked out later add to it', () => {
     $('harga[1]').value = '1000';
     enter('jml[1]', '1');

@@ -13,8 +13,12 @@ export interface OrderCalc {
 
 /** Whole number, halves upward. */
 const round = (x: number): number => Math.round(x);
+/** Text that is no number counts as 0, so one mistyped field cannot turn every later total into NaN. */
+const amount = (n: number): number => (Number.isFinite(n) ? n : 0);
+/** A number as typed. */
+const number = (text: string): number => amount(Number(text));
 /** A formatted amount read back: commas out. */
-const plain = (text: string): number => Number(text.replace(/,/g, ''));
+const plain = (text: string): number => amount(Number(text.replace(/,/g, '')));
 
 export function orderCalc(doc: Document): OrderCalc {
   const field = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
@@ -33,9 +37,9 @@ export function orderCalc(doc: Document): OrderCalc {
       const grand = field('grand_total');
       const hide = field('grand_total_hide');
       if (!jml || !harga || !total || !grand || !hide) return;
-      const row = round(Number(jml.value) * plain(harga.value));
+      const row = round(number(jml.value) * plain(harga.value));
       total.value = String(row);
-      const sum = round(Number(grand.value) + row);
+      const sum = round(number(grand.value) + row);
       grand.value = String(sum);
       // A row's quantity is entered once.
       jml.readOnly = true;
@@ -51,7 +55,7 @@ export function orderCalc(doc: Document): OrderCalc {
       const grand = field('grand_total');
       const hide = field('grand_total_hide');
       if (!total || !grand || !hide) return;
-      const sum = round(Number(grand.value) - plain(total.value));
+      const sum = round(number(grand.value) - plain(total.value));
       grand.value = String(sum);
       hide.value = String(sum);
       formatCurrency(hide);
@@ -62,7 +66,7 @@ export function orderCalc(doc: Document): OrderCalc {
       const grand = field('grand_total');
       const hide = field('grand_total_hide');
       if (!disc || !grand || !hide) return;
-      const pct = Number(disc.value);
+      const pct = number(disc.value);
       const sum = plain(grand.value);
       const next = sum - (sum * pct) / 100;
       grand.value = String(next);
