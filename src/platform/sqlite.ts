@@ -12,6 +12,8 @@
 // few other databases the package names (the Lumarin portal's bookmarks) live
 // in memory and are written to a localStorage key of their own, whole, after
 // every committed transaction; they are read back when the page opens them.
+// A stored database that SQLite cannot read is kept, untouched, under a key
+// of its own, and a new one is started, so bookmarks can be saved again.
 import type { Database as WasmDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** The one database the browser stand-in keeps across page loads. */
@@ -24,6 +26,13 @@ export const APP_DATABASE = 'AppKelvoroCom.db';
  */
 export const SNAPSHOT_DATABASES: readonly string[] = ['Lumarin.db'];
 export const SNAPSHOT_KEY_PREFIX = 'kvsqlite:';
+
+/**
+ * A stored database that SQLite cannot read is kept, as it was, under
+ * `UNREADABLE_KEY_PREFIX` + name + ":" + the time it was set aside, and a
+ * new one is started in its place.
+ */
+export const UNREADABLE_KEY_PREFIX = 'kvsqlite-unreadable:';
 
 /** Error codes of the WebSQL interface. */
 export const SQL_ERR = {
@@ -95,6 +104,8 @@ export interface SqlEngine {
   beforeBegin?(): void;
   /** Called after a successful COMMIT; a throw fails the transaction. */
   afterCommit?(): void;
+  /** Called after a failed transaction was rolled back. */
+  afterRollback?(): void;
 }
 
 /** An error from the engine or a callback, carrying its WebSQL code. */
@@ -255,6 +266,11 @@ function runTransaction(engine: SqlEngine, fn: (tx: SqlTransaction) => void): Sq
   } catch {
     // SQLite may have rolled back already (a failed COMMIT, an I/O error).
   }
+  try {
+    engine.afterRollback?.();
+  } catch (err) {
+    console.error(err);
+  }
   return failure;
 }
 
@@ -304,8 +320,91 @@ async function openStored(name: string): Promise<SqlEngine> {
     return snapshotEngine(sqlite3, storage, SNAPSHOT_KEY_PREFIX + name);
   }
   // Without localStorage (storage blocked) kvvfs would quietly keep 'local' in memory only.
-  if (!sqlite3.kvvfs.exists('local')) throw new SqlFailure(SQL_ERR.DATABASE, 'localStorage is not available');
-  return sqliteEngine(new sqlite3.oo1.JsStorageDb('local'));
+  const storage = localStorageOrNull();
+  if (!sqlite3.kvvfs.exists('local') || !storage) throw new SqlFailure(SQL_ERR.DATABASE, 'localStorage is not available');
+  return kvvfsEngine(sqlite3, storage);
+}
+
+// SQLITE_CORRUPT and SQLITE_NOTADB: the stored pages are no database SQLite can read.
+const UNREADABLE_CODES = new Set([11, 26]);
+
+/** Why a statement failed, when it failed because the stored database cannot be read. */
+function unreadableReason(err: unknown): string | null {
+  const rc = (err as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof rc !== 'number' || !UNREADABLE_CODES.has(rc & 0xff)) return null;
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Statements run on `current()`, keeping why the first that found the stored database unreadable failed. */
+function unreadableWatch(current: () => SqlEngine): { run: SqlEngine['run']; why: () => string | null; clear: () => void } {
+  let why: string | null = null;
+  return {
+    run(sql, params) {
+      try {
+        return current().run(sql, params);
+      } catch (err) {
+        why ??= unreadableReason(err);
+        throw err;
+      }
+    },
+    why: () => why,
+    clear: () => (why = null),
+  };
+}
+
+/**
+ * Keep `copy` under a key of its own, then start afresh. When the copy
+ * cannot be written, nothing is dropped: the stored database stays as it is.
+ */
+function setAside(storage: Storage, name: string, copy: string, startAfresh: () => void, why: string): boolean {
+  const base = `${UNREADABLE_KEY_PREFIX}${name}:${new Date().toISOString()}`;
+  let key = base;
+  for (let i = 2; storage.getItem(key) !== null; i++) key = `${base}-${i}`;
+  try {
+    storage.setItem(key, copy);
+  } catch (err) {
+    console.warn(`sqlite: ${name} cannot be read (${why}) and could not be kept under another key; it is left as it is`, err);
+    return false;
+  }
+  startAfresh();
+  console.warn(`sqlite: ${name} cannot be read (${why}); it is kept under "${key}" and a new database is started`);
+  return true;
+}
+
+/**
+ * The app's database in localStorage through kvvfs. A transaction that
+ * finds the stored pages unreadable fails as any other; after its rollback
+ * the pages are kept, as one JSON object of their keys, under a key of
+ * their own, and a new database is started, so the next transaction works.
+ */
+function kvvfsEngine(sqlite3: Sqlite3Static, storage: Storage): SqlEngine {
+  const prefix = 'kvvfs-local-';
+  let db: WasmDb = new sqlite3.oo1.JsStorageDb('local');
+  let inner = sqliteEngine(db);
+  const watch = unreadableWatch(() => inner);
+  return {
+    run: watch.run,
+    afterRollback() {
+      const why = watch.why();
+      if (why === null) return;
+      const pages: Record<string, string | null> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(prefix)) pages[k] = storage.getItem(k);
+      }
+      const startAfresh = (): void => {
+        try {
+          db.close();
+        } catch {
+          // A broken handle is dropped all the same.
+        }
+        sqlite3.kvvfs.clear('local');
+        db = new sqlite3.oo1.JsStorageDb('local');
+        inner = sqliteEngine(db);
+      };
+      if (setAside(storage, APP_DATABASE, JSON.stringify(pages), startAfresh, why)) watch.clear();
+    },
+  };
 }
 
 function localStorageOrNull(): Storage | null {
@@ -341,22 +440,47 @@ export function fromBase64(text: string): Uint8Array {
  * kept, so what the page shows never differs from what a reload would.
  */
 export function snapshotEngine(sqlite3: Sqlite3Static, storage: Storage, key: string): SqlEngine {
-  let kept: string | null = storage.getItem(key);
-  let db = restore(sqlite3, kept);
+  const name = key.startsWith(SNAPSHOT_KEY_PREFIX) ? key.slice(SNAPSHOT_KEY_PREFIX.length) : key;
+  /** The stored text as a database; an unreadable one is set aside and an empty database started. */
+  const open = (text: string | null): { db: WasmDb; text: string | null } => {
+    try {
+      return { db: restore(sqlite3, text), text };
+    } catch (err) {
+      if (text === null) throw err;
+      const why = err instanceof Error ? err.message : String(err);
+      if (!setAside(storage, name, text, () => storage.removeItem(key), why)) {
+        throw new SqlFailure(SQL_ERR.DATABASE, `${name} cannot be read: ${why}`);
+      }
+      return { db: new sqlite3.oo1.DB(':memory:'), text: null };
+    }
+  };
+  const first = open(storage.getItem(key));
+  let kept = first.text;
+  let db = first.db;
   let inner = sqliteEngine(db);
+  const watch = unreadableWatch(() => inner);
   const reopen = (text: string | null): void => {
-    const next = restore(sqlite3, text);
+    const next = open(text);
     try {
       db.close();
     } catch {
       // A closed or broken handle is dropped all the same.
     }
-    db = next;
+    db = next.db;
     inner = sqliteEngine(db);
-    kept = text;
+    kept = next.text;
   };
   return {
-    run: (sql, params) => inner.run(sql, params),
+    run: watch.run,
+    afterRollback() {
+      // Pages that read at open but not when a statement reached them.
+      const why = watch.why();
+      if (why === null || kept === null) return;
+      if (setAside(storage, name, kept, () => storage.removeItem(key), why)) {
+        watch.clear();
+        reopen(null);
+      }
+    },
     beforeBegin() {
       const now = storage.getItem(key);
       if (now !== kept) reopen(now);
@@ -375,7 +499,7 @@ export function snapshotEngine(sqlite3: Sqlite3Static, storage: Storage, key: st
   };
 }
 
-/** A fresh in-memory database, filled from a snapshot when there is a readable one. */
+/** An in-memory database filled from a snapshot (empty for none); throws when the snapshot is unreadable. */
 function restore(sqlite3: Sqlite3Static, text: string | null): WasmDb {
   const db = new sqlite3.oo1.DB(':memory:');
   if (!text) return db;
@@ -390,14 +514,12 @@ function restore(sqlite3: Sqlite3Static, text: string | null): WasmDb {
     db.selectValue('SELECT count(*) FROM sqlite_master');
     return db;
   } catch (err) {
-    // An unreadable snapshot is not a database: start empty (it is replaced at the next commit).
-    console.warn('sqlite: stored database unreadable, starting empty', err);
     try {
       db.close();
     } catch {
       // Already unusable.
     }
-    return new sqlite3.oo1.DB(':memory:');
+    throw err;
   }
 }
 

@@ -188,3 +188,40 @@ test('a delete the storage refuses alerts "error", warns with the code, and the 
   await kv.open('favorit');
   expect(await listed(page, 1)).toEqual(['9001']);
 });
+
+for (const [what, page1] of [
+  ['its first page', true],
+  ['the bookmark table', false],
+] as const) {
+  test(`a stored database with ${what} overwritten: the save fails as before, the copy is kept, the next save works`, async ({ kv, page }) => {
+    await serve(kv, 9001, 'Lama');
+    await kv.open('berita');
+    await openOnBerita(page);
+    await star(page);
+    const broken = await page.evaluate((first) => {
+      localStorage.setItem(first ? 'kvvfs-local-1' : 'kvvfs-local-2', 'rusak'.repeat(40));
+      return Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kvvfs-local-')).map((k) => [k, localStorage.getItem(k)]));
+    }, page1);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+
+    await serve(kv, 9002, 'Baru');
+    await kv.open('berita');
+    await openOnBerita(page);
+    await star(page, 'Data tidak berhasil di simpan');
+    // The library warns of the failed step too; ours is the one line that says what became of the copy.
+    expect(warnings.filter((w) => w.startsWith('sqlite: '))).toEqual([expect.stringMatching(/^sqlite: AppKelvoroCom\.db cannot be read \(.+\); it is kept under "kvsqlite-unreadable:AppKelvoroCom\.db:.+" and a new database is started$/)]);
+    await star(page);
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('kvsqlite-unreadable:AppKelvoroCom.db:'))
+        .map((k) => JSON.parse(localStorage.getItem(k)!) as unknown),
+    );
+    expect(kept).toEqual([broken]);
+
+    await kv.open('favorit');
+    expect(await listed(page, 1)).toEqual(['9002']);
+  });
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Databases besides the app's: in memory, written whole to localStorage after each commit.
 import init from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   __resetSqlite,
   connection,
@@ -9,6 +9,8 @@ import {
   snapshotEngine,
   SNAPSHOT_KEY_PREFIX,
   SQL_ERR,
+  toBase64,
+  UNREADABLE_KEY_PREFIX,
   type SqlDatabase,
   type SqlError,
   type SqlTransaction,
@@ -25,6 +27,7 @@ beforeAll(async () => {
 class MemoryStorage implements Storage {
   map = new Map<string, string>();
   failWrites = false;
+  refuseKey: ((k: string) => boolean) | null = null;
   get length() {
     return this.map.size;
   }
@@ -41,7 +44,7 @@ class MemoryStorage implements Storage {
     this.map.delete(k);
   }
   setItem(k: string, v: string) {
-    if (this.failWrites) throw new Error('QuotaExceededError');
+    if (this.failWrites || this.refuseKey?.(k)) throw new Error('QuotaExceededError');
     this.map.set(k, v);
   }
 }
@@ -156,5 +159,66 @@ describe('snapshot databases', () => {
     const out = await store(openDatabase('Lumarin.db'), 1);
     expect(out.ok).toBe(false);
     expect(out.error?.code).toBe(SQL_ERR.DATABASE);
+  });
+});
+
+describe('a stored snapshot that cannot be read', () => {
+  /** A snapshot whose first page reads but whose table page is overwritten: it breaks only when a statement reaches the rows. */
+  function brokenTable(): string {
+    const db = new sqlite3.oo1.DB(':memory:');
+    db.exec('CREATE TABLE Bookmark_N (id_artikel, title, tanggal, gambar)');
+    for (let i = 0; i < 40; i++) db.exec({ sql: 'INSERT INTO Bookmark_N VALUES (?, ?, ?, ?)', bind: [i, 'x'.repeat(200), 'd', 'g'] });
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    db.close();
+    // Page 2, the table's root, starts one page size in (the size is in the header).
+    const pageSize = (bytes[16]! << 8) | bytes[17]!;
+    bytes.fill(0x7a, pageSize, pageSize + 200);
+    return toBase64(bytes);
+  }
+  const aside = (storage: MemoryStorage): Array<[string, string]> =>
+    [...storage.map].filter(([k]) => k.startsWith(`${UNREADABLE_KEY_PREFIX}Lumarin.db:`));
+
+  it.each([
+    // Unreadable at open: the database starts empty there and then, and the first save works as before.
+    ['text that is no database', () => btoa('not a database at all'), true],
+    ['a table whose pages are broken', brokenTable, false],
+  ])('%s: reported as before, kept under a second key, and the next save works', async (_what, make, firstOk) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const storage = new MemoryStorage();
+      const broken = make();
+      storage.setItem(KEY, broken);
+      const db = page(storage);
+      const first = await store(db, '1');
+      expect(first.ok).toBe(firstOk);
+      if (!first.ok) expect(first.error?.code).toBe(SQL_ERR.DATABASE);
+      expect(aside(storage).map(([, v]) => v)).toEqual([broken]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^sqlite: Lumarin\.db cannot be read \(.+\); it is kept under "kvsqlite-unreadable:Lumarin\.db:.+" and a new database is started$/));
+      expect((await store(db, '2')).ok).toBe(true);
+      expect(await ids(page(storage))).toEqual(firstOk ? ['1', '2'] : ['2']);
+      expect(aside(storage).map(([, v]) => v)).toEqual([broken]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('when the copy cannot be kept, nothing is dropped and saves keep failing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const storage = new MemoryStorage();
+      const broken = brokenTable();
+      storage.setItem(KEY, broken);
+      storage.refuseKey = (k) => k.startsWith(UNREADABLE_KEY_PREFIX);
+      const db = page(storage);
+      for (const id of ['1', '2']) expect((await store(db, id)).ok).toBe(false);
+      expect([...storage.map]).toEqual([[KEY, broken]]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be kept under another key; it is left as it is$/), expect.anything());
+      storage.refuseKey = null;
+      expect((await store(db, '3')).ok).toBe(false);
+      expect((await store(db, '4')).ok).toBe(true);
+      expect(aside(storage).map(([, v]) => v)).toEqual([broken]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

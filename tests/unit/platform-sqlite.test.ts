@@ -185,6 +185,35 @@ describe('failures', () => {
   });
 });
 
+describe('after a rollback', () => {
+  it('the engine hears of failed transactions only, after ROLLBACK; a throw there still reports the failure', async () => {
+    const raw = new sqlite3.oo1.DB(':memory:');
+    const seen: string[] = [];
+    const inner = sqliteEngine(raw);
+    const db = connection(async () => ({
+      run: (sql, params) => {
+        seen.push(sql);
+        return inner.run(sql, params);
+      },
+      afterRollback: () => {
+        seen.push('afterRollback');
+        throw new Error('hook');
+      },
+    }));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect((await run(db, (tx) => tx.executeSql(CREATE))).ok).toBe(true);
+      const out = await run(db, (tx) => tx.executeSql('INSERT INTO nope VALUES (1)'));
+      expect(out.error?.code).toBe(SQL_ERR.SYNTAX);
+      expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'hook' }));
+      expect((await run(db, (tx) => tx.executeSql('SELECT 1'))).ok).toBe(true);
+    } finally {
+      logged.mockRestore();
+    }
+    expect(seen).toEqual(['BEGIN', CREATE, 'COMMIT', 'BEGIN', 'INSERT INTO nope VALUES (1)', 'ROLLBACK', 'afterRollback', 'BEGIN', 'SELECT 1', 'COMMIT']);
+  });
+});
+
 describe('queue and loading', () => {
   it('runs asynchronously, one transaction after another; a statement after the end is refused', async () => {
     const db = memoryDb();
