@@ -2,7 +2,7 @@
 // data: contrast, names of text-less controls, ARIA roles, no content text
 // below 12 px, tab semantics, and focus inside the in-page dialogs.
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -41,7 +41,7 @@ interface Finding {
 }
 
 /** axe's findings for the rules above, plus every visible text below 12 px. */
-async function audit(page: Page): Promise<Finding[]> {
+async function audit(page: Page | Frame): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(
     async ([rules, postIdLang, minPx]) => {
@@ -93,6 +93,12 @@ test.describe('accessibility at 360 x 740', () => {
       await expect(page.locator(shown).first()).toBeVisible();
       await kv.ready();
       expect(await audit(page)).toEqual([]);
+      if (shown === '.iframeWidget') {
+        // The widget the frame shows is part of what the screen shows.
+        const frame = (await (await page.locator(shown).elementHandle())!.contentFrame())!;
+        await frame.locator('h1').waitFor();
+        expect(await audit(frame)).toEqual([]);
+      }
     });
   }
 
