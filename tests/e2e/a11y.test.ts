@@ -124,7 +124,7 @@ test.describe('accessibility at 360 x 740', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText((await labels.nth(2).textContent())!);
   });
 
-  test('reader, photo viewer, alert, and the favourites row with its delete icon', async ({ kv, page }) => {
+  test('reader, photo viewer, share sheet, alert, and the favourites row with its delete icon', async ({ kv, page }) => {
     await kv.open('berita');
     await kv.ready();
     await page.locator('[id="8"] .box-container.link-artikel').first().click();
@@ -139,6 +139,12 @@ test.describe('accessibility at 360 x 740', () => {
     expect(await audit(page)).toEqual([]);
     await page.locator('#CloseDetailPic').click();
     await expect(page.locator('#DetailPic')).toHaveCSS('top', '999px');
+
+    await page.getByRole('button', { name: 'Bagikan' }).click();
+    await expect(page.locator('.share-sheet')).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+    await page.locator('.share-sheet button[data-action="close"]').click();
+    await expect(page.locator('.share-sheet')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Simpan' }).click();
     const dialog = page.getByRole('dialog');
