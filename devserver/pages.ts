@@ -80,7 +80,7 @@ export function jadwalPage(now: number): string {
 .match .mid{width:76px;text-align:center}
 .match .kick{font-size:15px;color:#0b4f9c;font-weight:bold}
 .match .score{font-size:16px;font-weight:bold}
-.info{font-size:11px;color:#777;padding:0 12px 8px;border-bottom:1px solid #eee;margin-top:-6px}
+.info{font-size:12px;color:#666;padding:0 12px 8px;border-bottom:1px solid #eee;margin-top:-6px}
 .liga{font-size:12px;color:#555;padding:6px 12px;background:#fafafa;font-weight:bold}`;
   const parts: string[] = ['<h1>Jadwal Pertandingan</h1>'];
   const yesterday = now - DAY;
@@ -170,7 +170,7 @@ td{padding:7px 3px;text-align:center;border-bottom:1px solid #eee}
 td.poin{font-weight:bold}
 tr.atas td:first-child{border-left:3px solid #1a9c3e}
 tr.bawah td:first-child{border-left:3px solid #d33}
-.ket{font-size:11px;color:#777;padding:8px 12px}`;
+.ket{font-size:12px;color:#666;padding:8px 12px}`;
   return page(
     'Klasemen',
     css,

@@ -21,6 +21,8 @@ export const SHEET_TEXTS = {
   close: 'Tutup',
   copied: 'Tersalin',
   copyFailed: 'Gagal menyalin',
+  /** Name of the read-only link field, which shows no label. */
+  link: 'Tautan',
 } as const;
 
 /** Open the share sheet with a message and a link (no subject, no files). */
@@ -112,6 +114,7 @@ export function showSheet(message: string, link: string, doc: Document = documen
   linkField.type = 'text';
   linkField.readOnly = true;
   linkField.value = link;
+  linkField.setAttribute('aria-label', SHEET_TEXTS.link);
   const status = doc.createElement('div');
   status.className = 'share-status';
   status.setAttribute('aria-live', 'polite');

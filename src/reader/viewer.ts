@@ -68,6 +68,11 @@ function slider(doc: Document): Slider {
   prev.className = 'swiper-button-prev';
   const next = doc.createElement('div');
   next.className = 'swiper-button-next';
+  // Arrows drawn by the style sheet carry no text of their own.
+  for (const [arrow, name] of [[prev, 'Sebelumnya'], [next, 'Berikutnya']] as const) {
+    arrow.setAttribute('role', 'button');
+    arrow.setAttribute('aria-label', name);
+  }
   container.append(row, prev, next);
   return { container, row, prev, next };
 }

@@ -93,7 +93,9 @@ ${slides.join('\n')}
 </div>`;
 }
 
-function reader(heading: string): string {
+/** The article photo opens the viewer where the screen has one, so there it is a named control. */
+function reader(heading: string, zoomable: boolean): string {
+  const photo = zoomable ? ' role="button" aria-label="Perbesar"' : '';
   return `<div id="DetailBerita" class="panel panel-detail">
   <div class="detail-bar">
     <a id="CloseDetail" class="close-detail" role="button" aria-label="Kembali">${img('back.svg', 'back-icon')}${logo()}</a>
@@ -103,7 +105,7 @@ function reader(heading: string): string {
     <div class="detail-meta"><a id="kName" class="chip"></a><span id="dateBox" class="date-box"></span></div>
     <h1 id="titleB" class="title-b"></h1>
     <div class="author"><span id="bulet" class="bulet"></span><span id="rpBox" class="rp-box"></span></div>
-    <div class="img-box"><div id="img-news" class="img-news"></div>${img('zoom.svg', 'zoom-icon')}<div id="captionBox" class="caption-box-detail"></div></div>
+    <div class="img-box"><div id="img-news" class="img-news"${photo}></div>${img('zoom.svg', 'zoom-icon')}<div id="captionBox" class="caption-box-detail"></div></div>
     <div id="bodyBerita" class="body-berita"></div>
     <div id="BodyTerkait" class="linker body-terkait"><div id="titleTwo" class="title-two">${esc(heading)}</div><div id="boxTerkait" class="box-terkait"></div></div>
   </div>
@@ -120,7 +122,7 @@ const search = (): string => `<div id="SearchBox" class="panel panel-search">
 
 function listBody(s: Screen): string[] {
   const panels: string[] = [];
-  if (s.reader) panels.push(reader(s.reader.relatedHeading));
+  if (s.reader) panels.push(reader(s.reader.relatedHeading, s.viewer !== null));
   const pic = s.viewer ? [viewer()] : [];
   const box = s.search ? [search()] : [];
   panels.push(...(s.searchBeforeViewer ? [...box, ...pic] : [...pic, ...box]));

@@ -8,6 +8,7 @@ import { EffectFade, Pagination } from 'swiper/modules';
 import { byId, hide, qsa, scrollLeftTo, show } from '../platform/dom.ts';
 import { field, setField, type Ctx } from './context.ts';
 import { hideLoading, layoutListArea, px, showLoading } from './loading.ts';
+import { markTabs } from './tab-roles.ts';
 import type { SwiperOptions } from 'swiper/types';
 
 export const TAB_LABEL_CLASS = 'tab-label';
@@ -75,7 +76,11 @@ export function buildPager(ctx: Ctx): void {
       renderBullet: () => `<span class="${labelClass}"></span>`,
     },
     on: {
-      paginationRender: () => fillLabels(ctx, strip),
+      paginationRender: () => {
+        fillLabels(ctx, strip);
+        markTabs(strip, TAB_LABEL_ACTIVE_CLASS);
+      },
+      paginationUpdate: () => markTabs(strip, TAB_LABEL_ACTIVE_CLASS),
     },
   };
   if (fade) {
