@@ -134,6 +134,21 @@ function allowedHost(host: string): boolean {
   return name === 'localhost' || name.endsWith('.localhost') || name === '127.0.0.1' || name === '[::1]';
 }
 
+/** A control request from a tool (no Origin) or a page of this stand-in, sent as JSON. */
+function controlAllowed(req: IncomingMessage, port: number): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    return false;
+  }
+  return u.protocol === 'http:' && u.origin === origin && Number(u.port) === port && allowedHost(u.host);
+}
+
 const safeDecode = (s: string): string | null => {
   try {
     return decodeURIComponent(s);
@@ -264,6 +279,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (what === 'log' && req.method === 'GET') return json(200, log);
     if (what === 'rules' && req.method === 'GET') return json(200, rules.map(({ rule, left }) => ({ ...rule, left: Number.isFinite(left) ? left : null })));
     if (req.method !== 'POST') return json(405, { error: 'method not allowed' });
+    // A page of another origin may post here too (a plain-text no-cors form needs no preflight).
+    if (!controlAllowed(req, port)) return json(403, { error: 'control requests: application/json, from no origin or this stand-in only' });
     let body: Record<string, unknown>;
     try {
       body = ((await readBody(req)) ?? {}) as Record<string, unknown>;

@@ -336,7 +336,11 @@ describe('rules', () => {
 
   it('a hanging request is released by close()', async () => {
     const own = await startDevServer({ port: 0 });
-    await fetch(`${own.url}__control/rules`, { method: 'POST', body: JSON.stringify({ rules: [{ path: 'api/*', action: 'hang' }] }) });
+    await fetch(`${own.url}__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: 'api/*', action: 'hang' }] }),
+    });
     const pending = get('/api/post?page=1&rpp=1&get_param=data&callback=cb', `localhost:${own.port}`, own);
     const settled = pending.then(
       () => 'answered',
@@ -347,6 +351,61 @@ describe('rules', () => {
     await own.close();
     expect(await settled).toBe('released');
     expect(Date.now() - t).toBeLessThan(2000);
+  });
+});
+
+describe('control interface', () => {
+  /** A control POST with exactly these headers, as a page elsewhere could send it. */
+  const rawPost = (what: string, headers: Record<string, string>, body: unknown): Promise<number> =>
+    new Promise((ok, fail) => {
+      const data = JSON.stringify(body);
+      const req = request(
+        { host: '127.0.0.1', port: server.port, path: `/__control/${what}`, method: 'POST', headers: { host: `localhost:${server.port}`, ...headers } },
+        (res) => {
+          res.resume();
+          res.on('end', () => ok(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', fail);
+      req.end(data);
+    });
+  const json = { 'content-type': 'application/json' };
+  /** Origins are written with PORT for the stand-in's own port, known only once it listens. */
+  const withPort = (h: Record<string, string>): Record<string, string> =>
+    Object.fromEntries(Object.entries(h).map(([k, v]) => [k, v.replace('PORT', String(server.port))]));
+
+  it.each([
+    ['a foreign origin', { ...json, origin: 'https://kelvoro.example' }],
+    ['another loopback port', { ...json, origin: 'http://localhost:1' }],
+    ['an opaque origin', { ...json, origin: 'null' }],
+    ['an https form of this stand-in', { ...json, origin: 'https://localhost:PORT' }],
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['text/plain from this stand-in', { 'content-type': 'text/plain', origin: 'http://localhost:PORT' }],
+    ['a form encoding', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no content type', {}],
+  ])('refuses %s and changes nothing', async (_, headers) => {
+    const h = withPort(headers);
+    await get('/app/index.html');
+    const before = await log();
+    expect(await rawPost('rules', h, { rules: [{ path: 'api/*', action: 'fail' }] })).toBe(403);
+    expect(await rawPost('latency', h, { ms: 2000 })).toBe(403);
+    expect(await rawPost('reset', h, {})).toBe(403);
+    expect(await (await fetch(`${server.url}__control/rules`)).json()).toEqual([]);
+    expect(await log()).toEqual(before);
+    const t = Date.now();
+    expect(await list('page=1&rpp=1')).toHaveLength(1);
+    expect(Date.now() - t).toBeLessThan(1500);
+  });
+
+  it.each([
+    ['no origin', json],
+    ['its own origin', { ...json, origin: 'http://localhost:PORT' }],
+    ['its www origin', { 'content-type': 'application/json; charset=utf-8', origin: 'http://www.localhost:PORT' }],
+    ['its 127.0.0.1 origin', { ...json, origin: 'http://127.0.0.1:PORT' }],
+  ])('accepts JSON with %s', async (_, headers) => {
+    const h = withPort(headers);
+    expect(await rawPost('rules', h, { rules: [{ path: 'api/apps/version', action: 'empty' }] })).toBe(200);
+    expect(await api('api/apps/version')).toEqual({ data: [] });
   });
 });
 
