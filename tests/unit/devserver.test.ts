@@ -386,12 +386,14 @@ describe('control interface', () => {
   ])('refuses %s and changes nothing', async (_, headers) => {
     const h = withPort(headers);
     await get('/app/index.html');
-    const before = await log();
+    const entries = async (): Promise<string[]> => (await log()).map((e) => `${e.seq} ${e.path}`);
+    const before = await entries();
+    expect(before).toEqual(['1 app/index.html']);
     expect(await rawPost('rules', h, { rules: [{ path: 'api/*', action: 'fail' }] })).toBe(403);
     expect(await rawPost('latency', h, { ms: 2000 })).toBe(403);
     expect(await rawPost('reset', h, {})).toBe(403);
     expect(await (await fetch(`${server.url}__control/rules`)).json()).toEqual([]);
-    expect(await log()).toEqual(before);
+    expect(await entries()).toEqual(before);
     const t = Date.now();
     expect(await list('page=1&rpp=1')).toHaveLength(1);
     expect(Date.now() - t).toBeLessThan(1500);
