@@ -3,12 +3,13 @@
 // the store listing, the built app below /app/, and a control interface for
 // tests (rules, latency, the ordered request log).
 import { portalAnswer } from './portals.ts';
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { settingsScript, type BuildSettings } from '../scripts/settings-file.ts';
 import { findPost, listPosts, postRecord } from './content.ts';
+import { encodeBody, REVALIDATE, sendFile } from './static.ts';
 import { articlePage, embedVideoPage, IMAGE_EXT, jadwalPage, klasemenPage, notFoundPage, photoSvg, storePage, tinyPage } from './pages.ts';
 
 export interface LogEntry {
@@ -92,28 +93,6 @@ export const BASE_TOKEN = '__BASE__';
 
 const ACTIONS = new Set<Rule['action']>(['fail', 'hang', 'empty', 'malformed', 'fixture', 'delay']);
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 function kindOf(path: string): LogEntry['kind'] {
   if (path === 'app' || path.startsWith('app/')) return 'app';
   if (path.startsWith('api/')) return 'api';
@@ -179,8 +158,9 @@ function validRules(x: unknown): Rule[] | string {
 
 function send(res: ServerResponse, status: number, type: string, body: string, extra: Record<string, string> = {}): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { ...extra, 'content-type': type, 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
-  res.end(body);
+  const out = encodeBody(res.req, type, body);
+  res.writeHead(status, { 'cache-control': 'no-store', ...extra, ...out.headers, 'content-type': type, 'content-length': out.body.length });
+  res.end(out.body);
 }
 
 const text = (res: ServerResponse, status: number, body: string): void => send(res, status, 'text/plain; charset=utf-8', body);
@@ -326,24 +306,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     send(res, 200, 'application/javascript; charset=utf-8', `${cb}(${body});`);
   }
 
-  function serveApp(res: ServerResponse, rel: string): void {
+  function serveApp(req: IncomingMessage, res: ServerResponse, rel: string): void {
     if (rel === '') return redirect(res, '/app/index.html');
     const name = safeDecode(rel);
     // Only plain relative names inside the app folder.
     if (name === null || name.startsWith('/') || /[\\\0]/.test(name) || name.split('/').some((s) => s === '..' || s === '.' || s === ''))
       return text(res, 400, 'bad path');
     if (name === 'settings.js' && settingsMode === 'override')
-      return send(res, 200, 'text/javascript; charset=utf-8', settingsScript(standInSettings(port)));
+      return send(res, 200, 'text/javascript; charset=utf-8', settingsScript(standInSettings(port)), { 'cache-control': REVALIDATE });
     if (!appRoot) return html(res, 404, notFoundPage('Berkas aplikasi'));
     const file = resolve(appRoot, name);
+    const missing = (): void => html(res, 404, notFoundPage('Berkas aplikasi'));
     try {
       if (!file.startsWith(appRoot + sep)) throw new Error('outside');
       const real = realpathSync(file);
       if (!real.startsWith(realpathSync(appRoot) + sep) || !statSync(real).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      createReadStream(real).pipe(res);
+      sendFile(req, res, real, name).catch(missing);
     } catch {
-      html(res, 404, notFoundPage('Berkas aplikasi'));
+      missing();
     }
   }
 
@@ -363,7 +343,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     if (path === '') return redirect(res, '/app/index.html');
     if (path === 'app') return redirect(res, '/app/index.html');
-    if (path.startsWith('app/')) return serveApp(res, path.slice(4));
+    if (path.startsWith('app/')) return serveApp(req, res, path.slice(4));
     if (path === 'api/post') return jsonp(res, query, base, () => ({ data: listPosts(query).map((p) => postRecord(p, ctx, false)) }), rule, { data: [] });
     if (path.startsWith('api/post/')) {
       const key = path.slice('api/post/'.length);
