@@ -121,7 +121,7 @@ test('favorit sends nothing', async ({ kv, page }) => {
   await back(page);
   await back(page);
   await expect(page.locator('.kv-dialog')).toBeVisible();
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   expect(await kv.beacons()).toEqual([]);
 });
 
@@ -132,7 +132,7 @@ test('two views of one page in a row both reach a slow tracker', async ({ kv, pa
   await beaconsGrow(kv, 1);
   // While the exit question's beacon is still loading, the same one is asked for again.
   await kv.rules([{ path: 'tracker/track_kv.php', action: 'delay', delayMs: 500 }]);
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   await back(page);
   await page.locator('.kv-dialog button', { hasText: 'Tidak' }).click();
   await back(page);

@@ -59,7 +59,7 @@ test.describe('a body link opens its article in the same panel', () => {
     await openRow(page, '21');
     await tapLink(page, page.locator(`#bodyBerita a[href="${OTHER_SITE_LINK}"]`));
     await expect.poll(async () => (await kv.api()).at(-1)).toBe('api/post/ulasan-pekan-ini');
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect(new URL(page.url()).pathname).toBe('/app/timnas.html');
     await expect(page.locator('#loading_page')).toBeVisible();
     await expect(page.locator('#titleB')).toBeHidden();
@@ -78,7 +78,7 @@ test.describe('a body link opens its article in the same panel', () => {
       document.getElementById('bodyBerita')!.prepend(a);
     });
     await page.locator('#no-key').click();
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect((await kv.api()).filter((a) => a.startsWith('api/post/'))).toEqual([`api/post/${p.id}`]);
     expect(new URL(page.url()).pathname).toBe('/app/berita.html');
     await expect(page.locator('#titleB')).toHaveText(p.title);
@@ -128,7 +128,7 @@ test.describe('the beacon of an open from a body link', () => {
       } else if (beacon === 'foto') {
         await expect.poll(async () => (await kv.beacons()).slice(beaconsBefore)).toEqual([{ form: 'slash', id: '/foto', title: SCREEN_TITLES.B }]);
       }
-      await page.waitForTimeout(400);
+      await kv.settle(400);
       const after = (await kv.beacons()).slice(beaconsBefore);
       expect(after).toEqual(beacon === 'foto' ? [{ form: 'slash', id: '/foto', title: SCREEN_TITLES.B }] : []);
       if (beacon !== 'track_api') expect(await kv.api()).not.toContain(track);

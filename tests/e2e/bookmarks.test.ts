@@ -122,7 +122,7 @@ test('saved twice is listed twice; one delete takes both rows from the list and 
   await expect(favRows(page)).toHaveCount(0);
   await kv.open('favorit');
   await storageWritten(page);
-  await page.waitForTimeout(400);
+  await kv.settle(400);
   await expect(favRows(page)).toHaveCount(0);
 });
 
@@ -151,13 +151,13 @@ test('the star before any article has arrived stores nothing and shows nothing',
   await page.locator('#Bookmark').dispatchEvent('click');
   await page.locator('[id="8"] .box-container.link-artikel').first().click();
   await page.locator('#Bookmark').click();
-  await page.waitForTimeout(500);
+  await kv.settle(500);
   await expect(dialog(page)).toHaveCount(0);
   expect((await kv.log()).filter((e) => e.path.endsWith('.wasm'))).toEqual([]);
 
   await kv.open('favorit');
   await storageWritten(page);
-  await page.waitForTimeout(400);
+  await kv.settle(400);
   await expect(favRows(page)).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
 });

@@ -81,7 +81,7 @@ test.describe('tab chains', () => {
     await kv.open('berita');
     await expect(pane(page, '10').locator('.box-container').first()).toBeAttached();
     await expect.poll(() => posts(kv).then((p) => p.includes('api/post?category=16&page=1&rpp=20'))).toBe(true);
-    await page.waitForTimeout(500);
+    await kv.settle(500);
     // Two steps in full, then the probe of 16 alone.
     const sent = await posts(kv);
     expect(sent).toHaveLength(2 + 3 * 2 + 1);
@@ -93,7 +93,7 @@ test.describe('tab chains', () => {
   test('one-list screens start no chain', async ({ kv, page }) => {
     await kv.open('timnas');
     await expect(pane(page, '21').locator('.box-container').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await kv.settle(400);
     expect(await posts(kv)).toEqual(['api/post?editorpick=1&category=21&page=1&rpp=1', 'api/post?category=21&page=1&rpp=20']);
     await expect(page.locator('#loading_page')).toBeHidden();
   });

@@ -18,7 +18,17 @@ export interface Kv {
   ready(): Promise<void>;
   /** Tracker hits, decoded: [form, id, title]. */
   beacons(): Promise<Array<{ form: 'plain' | 'slash'; id: string; title: string }>>;
+  /**
+   * Waits until the stand-in has logged no new request and no new answer for
+   * `quietMs` (so never less than that), giving up after 5 s. What must not
+   * happen is asserted after it: the window in which it would have happened.
+   */
+  settle(quietMs?: number): Promise<void>;
+  /** Waits until a logged request that `match` picks has been answered. */
+  answered(match: (e: LogEntry) => boolean): Promise<void>;
 }
+
+const SETTLE_LIMIT_MS = 5_000;
 
 const CONTROL_KEYS = new Set(['callback', 'get_param', '_']);
 
@@ -74,6 +84,23 @@ export const test = base.extend<{ kv: Kv; page: Page }, { server: DevServer }>({
             const q = appQuery(e.query);
             return q ? `${e.path}?${q}` : e.path;
           }),
+      settle: async (quietMs = 300) => {
+        const start = Date.now();
+        let seen = '';
+        let since = start;
+        while (Date.now() - start < SETTLE_LIMIT_MS) {
+          const entries = await kv.log();
+          const now = `${entries.length}:${entries.filter((e) => e.status !== undefined).length}`;
+          if (now !== seen) {
+            seen = now;
+            since = Date.now();
+          } else if (Date.now() - since >= quietMs) return;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      },
+      answered: async (match) => {
+        await expect.poll(async () => (await kv.log()).some((e) => match(e) && e.status !== undefined)).toBe(true);
+      },
       beacons: async () =>
         (await kv.log())
           .filter((e) => e.kind === 'tracker')

@@ -59,7 +59,7 @@ test.describe('headline on the section screens', () => {
     ]);
     await kv.open('berita');
     await expect(slides(page)).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect((await kv.api()).filter((r) => r.startsWith('api/post'))).toEqual(['api/post?editorpick=1&category=8&page=1&rpp=1']);
   });
 });
@@ -140,7 +140,9 @@ test.describe('channel screens', () => {
     await kanal(kv, { a: [] });
     await kv.open('foto', '?namaKanal=Foto&idKanal=20184');
     await expect.poll(async () => (await kv.api()).some((r) => r.startsWith('api/post?category=20184'))).toBe(true);
-    await page.waitForTimeout(1_200); // past the indicator's fade-in
+    await kv.settle();
+    // Past the indicator's fade-in.
+    await page.locator('#loading_page').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
     await expect(slides(page)).toHaveCount(0);
     await expect(page.locator('#Terkini > .box-container')).toHaveCount(0);
     await expect(page.locator('#loading_page')).toBeVisible();

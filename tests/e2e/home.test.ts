@@ -118,7 +118,7 @@ test('a latest post without a cover ends the feed there: no tabs', async ({ kv, 
   await kv.rules([fixture(M.latest, { a: [post(kv, 1), post(kv, 2, { cover: undefined }), post(kv, 3)] })]);
   await kv.open('main');
   await expect(rowsOf(page, 'Terkini')).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await kv.settle(400);
   expect(await postRequests(kv)).toEqual([HEADLINE, LATEST]);
 });
 

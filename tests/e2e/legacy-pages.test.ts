@@ -9,7 +9,7 @@ test.describe('scratch pages', () => {
     await kv.open('legacy/coba');
     await page.waitForLoadState('load');
     // Longer than the soft scroll would take.
-    await page.waitForTimeout(700);
+    await kv.settle(700);
     expect(await page.evaluate(() => [window.scrollY, location.hash, typeof window.kvPage])).toEqual([0, '', 'object']);
     await page.getByRole('link', { name: 'About', exact: true }).click();
     // Read at once: a plain fragment jump, no animation.

@@ -67,6 +67,6 @@ test('a bookmark stored from the article panel is listed after a reload, and its
   await dialogSays(page, 'Data berhasil di hapus...');
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByText('Favorit').click();
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   await expect(listed(page)).toHaveCount(0);
 });

@@ -32,14 +32,14 @@ test('a row gives "detail"; the reader arrow gives "" and parks the panel', asyn
   await expect(page.locator('#bodyBerita')).toBeEmpty();
 });
 
-test('back in "Foto" gives "detail" and the article stays with its body', async ({ page }) => {
+test('back in "Foto" gives "detail" and the article stays with its body', async ({ kv, page }) => {
   await openFirstRow(page);
   const title = await page.locator('#titleB').textContent();
   // The photo viewer's open writes this state.
   await setState(page, 'Foto');
   await back(page);
   expect(await state(page)).toBe('detail');
-  await page.waitForTimeout(600);
+  await kv.settle(600);
   await expect(page.locator('#titleB')).toHaveText(title!);
   await expect(page.locator('#bodyBerita')).not.toBeEmpty();
   expect(await top(page, 'DetailBerita')).toBe('0px');
@@ -86,7 +86,7 @@ test('a back press before device-ready is not handled', async ({ kv, page }) => 
   });
   await kv.open('berita');
   await page.waitForLoadState('load');
-  await page.waitForTimeout(200);
+  await kv.settle(200);
   expect(await state(page)).toBe('detail');
   await back(page);
   expect(await state(page)).toBe('');

@@ -30,7 +30,7 @@ test.describe('paging', () => {
     await kv.rules([{ path: 'api/post', match: { page: '2' }, action: 'delay', delayMs: 800 }]);
     await scrollToEnd(page, 8);
     await expect(page.locator('#loading_page')).toBeVisible();
-    await page.waitForTimeout(200);
+    await kv.settle(200);
     expect(await pageRequests(kv)).toEqual(['api/post?category=21&page=2&rpp=20']);
     await expect(pane(page, '21').locator('.box-container')).toHaveCount(40);
     await expect(page.locator('#loading_page')).toBeHidden();
@@ -45,13 +45,13 @@ test.describe('paging', () => {
     await expect(pane(page, 'Prediksi').locator('.box-container').first()).toBeAttached();
     await switchTo(page, 'Timnas');
     await scrollToEnd(page, 4);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect(await pageRequests(kv)).toEqual([]);
 
     await switchTo(page, 'Berita Terkini');
     await scrollToEnd(page, 4);
     await expect.poll(() => pageRequests(kv)).toEqual(['api/post?page=2&rpp=20']);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect(await pageRequests(kv)).toHaveLength(1);
   });
 
@@ -74,9 +74,9 @@ test.describe('paging', () => {
     await kv.rules([{ path: 'api/post', match: { page: '2' }, action: 'fail' }]);
     await scrollToEnd(page);
     await expect.poll(() => pageRequests(kv)).toEqual(['api/post?category=20185&page=2&rpp=20']);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     await scrollToEnd(page, 4);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect(await pageRequests(kv)).toHaveLength(1);
     await expect(page.locator('#loading_page')).toBeVisible();
   });

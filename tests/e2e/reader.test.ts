@@ -164,7 +164,7 @@ test.describe('body', () => {
     await expect(body.locator('iframe#g')).toHaveAttribute('src', 'https://video.localhost/e');
     await page.locator('#js').click();
     await page.locator('#ok').click();
-    await page.waitForTimeout(500);
+    await kv.settle(500);
     expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
     expect(
       await body.evaluate((b) => ({
@@ -188,7 +188,7 @@ test.describe('failures and races', () => {
     await kv.rules([{ path: 'api/post/*', action: 'fail' }]);
     await firstRow(page, '21').click();
     await expect.poll(() => top(page, 'DetailBerita')).toBe('0px');
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     await expect(page.locator('#loading_page')).toBeVisible();
     for (const id of ['titleB', 'kName', 'dateBox', 'rpBox', 'bulet']) await expect(page.locator(`#${id}`)).toBeHidden();
     await expect(page.locator('#bodyBerita')).toBeEmpty();
@@ -221,7 +221,8 @@ test.describe('failures and races', () => {
     await page.locator('#row-1001').dispatchEvent('click');
     await page.locator('#row-1002').dispatchEvent('click');
     await expect(page.locator('#titleB')).toHaveText('Kedua');
-    await page.waitForTimeout(1500);
+    await kv.answered((e) => e.path === 'api/post/1001');
+    await kv.settle(300);
     await expect(page.locator('#titleB')).toHaveText('Kedua');
     const articles = (await kv.beacons()).filter((b) => b.id.startsWith('/post/read/'));
     expect(articles.map((b) => b.id)).toEqual(['/post/read/kedua']);
@@ -232,7 +233,7 @@ test.describe('failures and races', () => {
     await kv.open('timnas'); // no tab chain to hide the indicator meanwhile
     await firstRow(page, '21').click();
     await expect.poll(() => top(page, 'DetailBerita')).toBe('0px');
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     await expect(page.locator('#loading_page')).toBeVisible();
     await expect(page.locator('#titleB')).toBeHidden();
     await expect(page.locator('#bodyBerita')).toBeEmpty();

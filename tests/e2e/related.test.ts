@@ -125,7 +125,7 @@ test('a strip answer that comes after the next article was opened is dropped', a
   await expect
     .poll(async () => (await kv.log()).find((e) => e.kind === 'api' && e.path === 'api/post' && /(^|&)rpp=8(&|$)/.test(e.query))?.status)
     .toBe(200);
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   await expect(page.locator('#titleB')).toBeHidden();
   await expect(page.locator('#titleTwo')).toBeHidden();
   await expect(page.locator('#boxTerkait')).toBeEmpty();

@@ -38,14 +38,14 @@ test('an empty field sends nothing and shows nothing', async ({ kv, page }) => {
   await openPanel(page);
   expect(await state(page)).toBe('search');
   await search(page, '');
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   expect(await searches(kv)).toEqual([]);
   await expect(page.locator('#loading_page')).toBeHidden();
   await expect(page.locator('.kv-dialog')).toHaveCount(0);
   // Enter in the field does not search either.
   await page.locator('#searchText').fill('Persib');
   await page.locator('#searchText').press('Enter');
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   expect(await searches(kv)).toEqual([]);
 });
 
@@ -142,7 +142,8 @@ test('only the latest of two quick searches fills the list', async ({ kv, page }
   await search(page, 'lambat');
   await search(page, 'cepat');
   await expect(results(page)).toHaveCount(1);
-  await page.waitForTimeout(1300);
+  await kv.answered((e) => e.path === 'api/post' && new URLSearchParams(e.query).get('q') === 'lambat');
+  await kv.settle(300);
   expect(await results(page).evaluateAll((rs) => rs.map((r) => (r as HTMLElement).lang))).toEqual(['880012']);
 });
 

@@ -18,10 +18,10 @@ const FIRST: Array<[screen: string, query: string, request: string | null, host:
 ];
 
 for (const [screen, query, request, host] of FIRST) {
-  test(`${screen} sends its first request`, async ({ kv, page }) => {
+  test(`${screen} sends its first request`, async ({ kv }) => {
     await kv.rules([{ path: 'api/post', action: 'hang' }]);
     await kv.open(screen, query);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     const posts = (await kv.log()).filter((e) => e.kind === 'api' && e.path === 'api/post');
     if (request === null) {
       expect(posts).toEqual([]);
@@ -134,7 +134,7 @@ test.describe('start and footer', () => {
     for (const screen of ['berita', 'jadwal']) {
       await kv.open(screen);
       await page.locator('#footer .current').click();
-      await page.waitForTimeout(200);
+      await kv.settle(200);
       await expect(page).toHaveURL(new RegExp(`/app/${screen}\\.html$`));
     }
   });

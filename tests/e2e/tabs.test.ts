@@ -18,6 +18,13 @@ async function swipe(page: Page, dx: number, holdMs = 0): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The strip scrolls to a tab over a fixed 300 ms; where it must stay put there
+ * is no end to wait for, so both cases are read once that time is past.
+ */
+const STRIP_MS = 300;
+const stripMoved = (page: Page): Promise<void> => page.waitForTimeout(STRIP_MS + 150);
+
 /** A tap on a label where it stands, without scrolling the strip to it first. */
 const tap = (page: Page, text: string) => label(page, text).dispatchEvent('click');
 
@@ -39,7 +46,7 @@ test.describe('tab bar', () => {
     const area = page.locator('#body-container');
     await area.evaluate((el) => el.scrollTo({ top: 300, behavior: 'instant' }));
     await label(page, 'Inggris').click();
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     expect(await value(page, 'Tabnavigasi')).toBe('');
     expect(await area.evaluate((el) => el.scrollTop)).toBe(300);
   });
@@ -87,13 +94,13 @@ test.describe('tab bar', () => {
       await openBerita(page, kv);
       await tap(page, 'Nasional');
       await expect.poll(() => value(page, 'Tabnavigasi')).toBe('Nasional');
-      await page.waitForTimeout(450); // the strip animates over 300 ms
+      await stripMoved(page);
       expect(await page.locator('.top-menu').evaluate((el) => Math.round(el.scrollLeft))).toBe(scrolled);
       // From elsewhere in the strip too: narrow windows go to the tab's offset, wider ones stay put.
       await page.locator('.top-menu').evaluate((el) => el.scrollTo({ left: 40, behavior: 'instant' }));
       await tap(page, 'Eropa');
       await expect.poll(() => value(page, 'Tabnavigasi')).toBe('Eropa');
-      await page.waitForTimeout(450);
+      await stripMoved(page);
       expect(await page.locator('.top-menu').evaluate((el) => Math.round(el.scrollLeft))).toBe(scrolled ? 95 : 40);
     });
   }
@@ -116,7 +123,7 @@ test.describe('tab bar', () => {
     await kv.open('main');
     await expect(pane(page, 'Terkini').locator('.box-container').first()).toBeVisible();
     await swipe(page, -30, 500);
-    await page.waitForTimeout(400);
+    await kv.settle(400);
     await expect(page.locator('.top-menu .tab-label-active')).toHaveText('Berita Terkini');
     expect(await value(page, 'Tabnavigasi')).toBe('');
   });

@@ -14,7 +14,7 @@ test('main with the version 1.0.9 shows no prompt', async ({ kv, page }) => {
   await version(kv, { a: [{ version: '1.0.9' }] });
   await kv.open('main');
   await expect.poll(async () => (await versionRequests(kv)).length).toBe(1);
-  await page.waitForTimeout(300);
+  await kv.settle(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const [req] = await versionRequests(kv);
   expect(req!.host).toBe(new URL(kv.server.url).host);
@@ -33,7 +33,7 @@ for (const v of ['1.0.8', '1.1.0']) {
     const url = page.url();
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(200);
+    await kv.settle(200);
     expect(page.url()).toBe(url);
     await expect(page.locator('body')).toHaveAttribute('data-screen', 'main');
   });
@@ -47,7 +47,7 @@ test('two differing members give two prompts', async ({ kv, page }) => {
     await expect(dialog).toContainText(MESSAGE);
     await dialog.getByRole('button', { name: 'Later' }).click();
   }
-  await page.waitForTimeout(200);
+  await kv.settle(200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -70,7 +70,7 @@ for (const screen of ['jadwal', 'klasemen']) {
     await expect.poll(async () => (await versionRequests(kv)).length).toBe(1);
     const [req] = await versionRequests(kv);
     expect(req!.host).toBe(new URL(kv.server.url).host); // the base address, not the www form
-    await page.waitForTimeout(400);
+    await kv.settle(400);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }

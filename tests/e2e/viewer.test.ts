@@ -92,10 +92,10 @@ test.describe('single photo', () => {
   test('berita\'s arrow sends no beacon', async ({ kv, page }) => {
     await open(kv, page, 'berita', '8');
     await openViewer(page);
-    await page.waitForTimeout(300);
+    await kv.settle(300);
     const before = (await kv.beacons()).length;
     await page.locator('#CloseDetailPic').click();
-    await page.waitForTimeout(500);
+    await kv.settle(500);
     expect((await kv.beacons()).length).toBe(before);
   });
 });
@@ -141,7 +141,7 @@ test.describe('gallery', () => {
     await kv.rules([{ path: 'api/post/*', action: 'fixture', body: detailAnswer(makePost({ id: 880_102 })) }]);
     await open(kv, page, 'kategori', 'Terkini', '?namaKanal=Inggris&idKanal=8');
     await openViewer(page);
-    await page.waitForTimeout(500);
+    await kv.settle(500);
     await expect(slides(page)).toHaveCount(0);
     await expect(page.locator('#imgPic > .swiper')).toHaveCount(1);
     await page.locator('#CloseDetailPic').click();
@@ -159,7 +159,8 @@ test.describe('gallery', () => {
     await expect.poll(() => top(page, 'DetailPic')).toBe('999px');
     await openViewer(page);
     await expect(slides(page)).toHaveCount(count);
-    await page.waitForTimeout(1200);
+    await kv.answered((e) => e.action === 'delay');
+    await kv.settle(300);
     await expect(slides(page)).toHaveCount(count);
     await expect(page.locator('#imgPic > .swiper')).toHaveCount(1);
   });

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_SIZES, listAnswer, makePost, wibText } from '../../devserver/fixtures.ts';
 import { startDevServer, type DevServer, type LogEntry, type Rule } from '../../devserver/server.ts';
+import { pickCoding } from '../../devserver/static.ts';
 import { KANAL } from '../../src/screens/table.ts';
 
 // A fixed clock: Friday 10 January 2025, 12:00 WIB.
@@ -14,6 +16,8 @@ const NOW = Date.UTC(2025, 0, 10, 5, 0, 0);
 
 let server: DevServer;
 let appDir: string;
+const HASHED_JS = 'main-AbCd1234.js';
+const BIG_JS = 'console.log("Berita terkini hari ini");\n'.repeat(200);
 
 interface Answer {
   status: number;
@@ -80,6 +84,11 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'settings.js'), '// the file as built');
+  writeFileSync(join(appDir, 'assets', HASHED_JS), BIG_JS);
+  writeFileSync(join(appDir, 'assets', 'logo-Zx_9-8ab.png'), Buffer.alloc(4096, 7));
+  mkdirSync(join(appDir, 'legacy', 'assets'), { recursive: true });
+  writeFileSync(join(appDir, 'legacy', 'search.js'), BIG_JS);
+  writeFileSync(join(appDir, 'legacy', 'assets', 'worker-q1W2e3R4.js'), BIG_JS);
   writeFileSync(join(root, 'secret.txt'), 'SECRET');
   server = await startDevServer({ port: 0, appDir, now: () => NOW });
 });
@@ -336,7 +345,11 @@ describe('rules', () => {
 
   it('a hanging request is released by close()', async () => {
     const own = await startDevServer({ port: 0 });
-    await fetch(`${own.url}__control/rules`, { method: 'POST', body: JSON.stringify({ rules: [{ path: 'api/*', action: 'hang' }] }) });
+    await fetch(`${own.url}__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: 'api/*', action: 'hang' }] }),
+    });
     const pending = get('/api/post?page=1&rpp=1&get_param=data&callback=cb', `localhost:${own.port}`, own);
     const settled = pending.then(
       () => 'answered',
@@ -347,6 +360,63 @@ describe('rules', () => {
     await own.close();
     expect(await settled).toBe('released');
     expect(Date.now() - t).toBeLessThan(2000);
+  });
+});
+
+describe('control interface', () => {
+  /** A control POST with exactly these headers, as a page elsewhere could send it. */
+  const rawPost = (what: string, headers: Record<string, string>, body: unknown): Promise<number> =>
+    new Promise((ok, fail) => {
+      const data = JSON.stringify(body);
+      const req = request(
+        { host: '127.0.0.1', port: server.port, path: `/__control/${what}`, method: 'POST', headers: { host: `localhost:${server.port}`, ...headers } },
+        (res) => {
+          res.resume();
+          res.on('end', () => ok(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', fail);
+      req.end(data);
+    });
+  const json = { 'content-type': 'application/json' };
+  /** Origins are written with PORT for the stand-in's own port, known only once it listens. */
+  const withPort = (h: Record<string, string>): Record<string, string> =>
+    Object.fromEntries(Object.entries(h).map(([k, v]) => [k, v.replace('PORT', String(server.port))]));
+
+  it.each([
+    ['a foreign origin', { ...json, origin: 'https://kelvoro.example' }],
+    ['another loopback port', { ...json, origin: 'http://localhost:1' }],
+    ['an opaque origin', { ...json, origin: 'null' }],
+    ['an https form of this stand-in', { ...json, origin: 'https://localhost:PORT' }],
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['text/plain from this stand-in', { 'content-type': 'text/plain', origin: 'http://localhost:PORT' }],
+    ['a form encoding', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no content type', {}],
+  ])('refuses %s and changes nothing', async (_, headers) => {
+    const h = withPort(headers);
+    await get('/app/index.html');
+    const entries = async (): Promise<string[]> => (await log()).map((e) => `${e.seq} ${e.path}`);
+    const before = await entries();
+    expect(before).toEqual(['1 app/index.html']);
+    expect(await rawPost('rules', h, { rules: [{ path: 'api/*', action: 'fail' }] })).toBe(403);
+    expect(await rawPost('latency', h, { ms: 2000 })).toBe(403);
+    expect(await rawPost('reset', h, {})).toBe(403);
+    expect(await (await fetch(`${server.url}__control/rules`)).json()).toEqual([]);
+    expect(await entries()).toEqual(before);
+    const t = Date.now();
+    expect(await list('page=1&rpp=1')).toHaveLength(1);
+    expect(Date.now() - t).toBeLessThan(1500);
+  });
+
+  it.each([
+    ['no origin', json],
+    ['its own origin', { ...json, origin: 'http://localhost:PORT' }],
+    ['its www origin', { 'content-type': 'application/json; charset=utf-8', origin: 'http://www.localhost:PORT' }],
+    ['its 127.0.0.1 origin', { ...json, origin: 'http://127.0.0.1:PORT' }],
+  ])('accepts JSON with %s', async (_, headers) => {
+    const h = withPort(headers);
+    expect(await rawPost('rules', h, { rules: [{ path: 'api/apps/version', action: 'empty' }] })).toBe(200);
+    expect(await api('api/apps/version')).toEqual({ data: [] });
   });
 });
 
@@ -408,6 +478,84 @@ describe('app files', () => {
     const own = await startDevServer({ port: 0, appDir, settings: 'file' });
     expect((await get('/app/settings.js', `localhost:${own.port}`, own)).body).toBe('// the file as built');
     await own.close();
+  });
+
+  /** A GET with these request headers, its body as bytes. */
+  const fetchRaw = (path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> =>
+    new Promise((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path, headers: { host: `localhost:${server.port}`, ...headers } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', fail);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  const decode = (a: { headers: IncomingHttpHeaders; body: Buffer }): string => {
+    const coding = a.headers['content-encoding'];
+    return (coding === 'br' ? brotliDecompressSync(a.body) : coding === 'gzip' ? gunzipSync(a.body) : a.body).toString('utf8');
+  };
+
+  it.each([
+    ['/app/index.html', 'no-cache'],
+    ['/app/settings.js', 'no-cache'],
+    ['/app/assets/main.js', 'no-cache'],
+    ['/app/legacy/search.js', 'no-cache'],
+    [`/app/assets/${HASHED_JS}`, 'public, max-age=31536000, immutable'],
+    ['/app/assets/logo-Zx_9-8ab.png', 'public, max-age=31536000, immutable'],
+    ['/app/legacy/assets/worker-q1W2e3R4.js', 'public, max-age=31536000, immutable'],
+    ['/api/apps/version?get_param=data&callback=cb', 'no-store'],
+  ])('%s is cached as %s', async (path, want) => {
+    const a = await fetchRaw(path);
+    expect(a.status).toBe(200);
+    expect(a.headers['cache-control']).toBe(want);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['identity', null],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j answers with %s', (accept, want) => {
+    expect(pickCoding(accept)).toBe(want);
+  });
+
+  it('compresses text files and answers, never pictures or tiny answers, and says it varies', async () => {
+    for (const coding of ['br', 'gzip']) {
+      for (const path of [`/app/assets/${HASHED_JS}`, '/app/legacy/search.js']) {
+        const a = await fetchRaw(path, { 'accept-encoding': coding });
+        expect([path, a.headers['content-encoding'], a.headers.vary]).toEqual([path, coding, 'Accept-Encoding']);
+        expect(Number(a.headers['content-length'])).toBe(a.body.length);
+        expect(a.body.length).toBeLessThan(BIG_JS.length / 4);
+        expect(decode(a)).toBe(BIG_JS);
+      }
+      const list = await fetchRaw('/api/post?page=1&rpp=20&get_param=data&callback=cb', { 'accept-encoding': coding });
+      expect(list.headers['content-encoding']).toBe(coding);
+      expect((run(decode(list)) as { data: unknown[] }).data).toHaveLength(20);
+    }
+    const plain = await fetchRaw(`/app/assets/${HASHED_JS}`);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(BIG_JS);
+    for (const path of ['/app/assets/logo-Zx_9-8ab.png', '/app/assets/main.js', '/api/apps/version?get_param=data&callback=cb']) {
+      const a = await fetchRaw(path, { 'accept-encoding': 'gzip, br' });
+      expect([path, a.headers['content-encoding']]).toEqual([path, undefined]);
+    }
+  });
+
+  it('answers a file the client holds with 304 and no body', async () => {
+    const first = await fetchRaw('/app/index.html', { 'accept-encoding': 'gzip' });
+    const tag = first.headers.etag!;
+    expect(tag).toMatch(/^W\/"/);
+    const again = await fetchRaw('/app/index.html', { 'if-none-match': tag });
+    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache']);
+    expect((await fetchRaw('/app/index.html', { 'if-none-match': 'W/"other"' })).status).toBe(200);
   });
 
   it.each([
