@@ -9,6 +9,8 @@ interface ChainRun {
   last: number;
   requests: number;
   hops: number;
+  /** Per hop after the first: from the arrival of the answer it follows to its own request leaving, ms. */
+  gaps: number[];
 }
 
 // Every content request leaves as a script element; its load event fires
@@ -48,12 +50,18 @@ async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<Chain
     );
     const log = (await h.jsonValue()) as Array<{ sent: number; arrived: number; done: number }>;
     const hop: number[] = [];
+    const gaps: number[] = [];
     for (const [i, e] of log.entries()) {
-      let before = 0;
-      for (const [j, o] of log.entries()) if (j !== i && o.arrived <= e.sent) before = Math.max(before, hop[j] ?? 0);
+      const arrivedBefore = log.flatMap((o, j) => (j !== i && o.arrived <= e.sent ? [j] : []));
+      const before = Math.max(0, ...arrivedBefore.map((j) => hop[j]!));
       hop[i] = before + 1;
+      // The first request of each hop: how long after the answer it follows had arrived it left.
+      if (before > 0 && !hop.slice(0, i).includes(hop[i]!)) {
+        const cause = Math.max(...arrivedBefore.filter((j) => hop[j] === before).map((j) => log[j]!.arrived));
+        gaps.push(e.sent - cause);
+      }
     }
-    return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: Math.max(...hop) };
+    return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: Math.max(...hop), gaps };
   } finally {
     await context.close();
   }
@@ -73,5 +81,6 @@ export async function benchChain(env: BenchEnv): Promise<void> {
     const last = runs.map((r) => r.last);
     const counts = [...new Set(runs.map((r) => `${r.requests}/${r.hops}`))].join(', ');
     console.log(`  ${label.padEnd(3)} last answer handled: ${spread(last)}; ratio to ${hops} x L: ${seq > 0 ? times(median(last) / seq) : '-'}  (requests/hops per run: ${counts})`);
+    console.log(`      answer arrived -> next hop's request sent: median ${median(runs.flatMap((r) => r.gaps)).toFixed(1)} ms per hop`);
   }
 }
