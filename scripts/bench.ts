@@ -7,11 +7,12 @@
 //   KV_BENCH_CPU=x         CPU slowdown (default 4)
 //   KV_BENCH_PAGES=n       pages asked while paging (default 50)
 //   KV_BENCH_PAGING_RUNS=n paging runs of each page (default 2)
-//   KV_BENCH_ONLY=a,b      only these figures: first-row, chain, start-js, reader, paging
+//   KV_BENCH_ONLY=a,b      only these figures: first-row, chain, start-js, reader, paging, lighthouse
 //   KV_DIST=dir            a built copy to measure instead of building afresh
 import { cpus } from 'node:os';
 import { benchChain } from './bench/chain.ts';
 import { benchFirstRow } from './bench/first-row.ts';
+import { benchLighthouse } from './bench/lighthouse.ts';
 import { load, openBench, type BenchEnv } from './bench/harness.ts';
 import { benchPaging } from './bench/paging.ts';
 import { benchReader } from './bench/reader.ts';
@@ -23,6 +24,7 @@ const FIGURES: Array<[string, (env: BenchEnv) => Promise<void>]> = [
   ['start-js', benchStartJs],
   ['reader', benchReader],
   ['paging', benchPaging],
+  ['lighthouse', benchLighthouse],
 ];
 
 const only = (process.env.KV_BENCH_ONLY ?? '').split(',').filter(Boolean);
