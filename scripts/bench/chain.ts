@@ -1,7 +1,7 @@
 // berita's tab chain: navigation start to the last content answer handled,
 // against the sequential latency (hops x L). The hops are read from the page
-// itself: a request is one hop after the latest-hop answer that had arrived
-// before it was sent. Runs at 1x and at the bench's slowdown, alternately.
+// itself (see hops.ts). Runs at 1x and at the bench's slowdown, alternately.
+import { hops } from './hops.ts';
 import { freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
 
 interface ChainRun {
@@ -14,8 +14,7 @@ interface ChainRun {
 }
 
 // Every content request leaves as a script element; its load event fires
-// right after the answer's script (and so its handler) has run. A handler
-// sends the next request before that event, so hops count from arrival.
+// right after the answer's script (and so its handler) has run.
 const WATCH = `(() => {
   const log = [];
   window.__kvChain = log;
@@ -38,7 +37,7 @@ async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<Chain
   try {
     await page.goto(env.app('berita.html'), { waitUntil: 'commit' });
     // Done when every request sent has been answered and nothing new has left for a while.
-    const h = await page.waitForFunction(
+    const handle = await page.waitForFunction(
       (quiet) => {
         const log = (window as unknown as { __kvChain?: Array<{ sent: number; arrived: number; done: number }> }).__kvChain;
         if (!log || log.length === 0 || log.some((e) => e.done < 0)) return null;
@@ -48,20 +47,9 @@ async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<Chain
       quietMs,
       { timeout: 60_000 + env.latencyMs * 60, polling: 50 },
     );
-    const log = (await h.jsonValue()) as Array<{ sent: number; arrived: number; done: number }>;
-    const hop: number[] = [];
-    const gaps: number[] = [];
-    for (const [i, e] of log.entries()) {
-      const arrivedBefore = log.flatMap((o, j) => (j !== i && o.arrived <= e.sent ? [j] : []));
-      const before = Math.max(0, ...arrivedBefore.map((j) => hop[j]!));
-      hop[i] = before + 1;
-      // The first request of each hop: how long after the answer it follows had arrived it left.
-      if (before > 0 && !hop.slice(0, i).includes(hop[i]!)) {
-        const cause = Math.max(...arrivedBefore.filter((j) => hop[j] === before).map((j) => log[j]!.arrived));
-        gaps.push(e.sent - cause);
-      }
-    }
-    return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: Math.max(...hop), gaps };
+    const log = (await handle.jsonValue()) as Array<{ sent: number; arrived: number; done: number }>;
+    const trips = hops(log);
+    return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: trips.depth, gaps: trips.gaps };
   } finally {
     await context.close();
   }
