@@ -43,7 +43,9 @@ try {
   for (const [name, run] of FIGURES) {
     if (only.length && !only.includes(name)) continue;
     console.log('');
+    const t = Date.now();
     await run(env);
+    console.log(`  (${name}: ${((Date.now() - t) / 1000).toFixed(0)} s)`);
   }
   console.log('');
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s; load average now ${load()}`);

@@ -58,7 +58,7 @@ async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<Chain
 export async function benchChain(env: BenchEnv): Promise<void> {
   const L = env.latencyMs;
   // Quiet well past one answer's latency: a slow hop is not taken for the end.
-  const quiet = Math.max(1500, L * 5);
+  const quiet = Math.max(800, L * 5);
   const { a: one, b: slow } = await interleave(env.runs, () => chain(env, 1, quiet), () => chain(env, env.cpu, quiet));
   const hops = median(one.map((r) => r.hops));
   const requests = median(one.map((r) => r.requests));
