@@ -31,7 +31,8 @@ export interface Loaded {
   cdp: CDPSession;
 }
 
-const num = (name: string, fallback: number, min: number): number => {
+/** A numeric knob from the environment, or its default. */
+export const num = (name: string, fallback: number, min: number): number => {
   const raw = process.env[name];
   const n = raw === undefined || raw === '' ? fallback : Number(raw);
   if (!Number.isFinite(n) || n < min) throw new Error(`${name} must be a number >= ${min}, not ${raw}`);

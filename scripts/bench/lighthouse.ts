@@ -1,7 +1,7 @@
 // Lighthouse mobile performance (its own simulated 4x CPU and mobile network)
 // for the list screens, against the stand-ins without added latency, as
-// `npm start` serves them. One audit per screen: its score moves by a few
-// points between runs.
+// `npm start` serves them; favorit in a fresh profile has no bookmarks. One
+// audit per screen: its score moves by a few points between runs.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../../tests/e2e/chromium.ts';

@@ -6,7 +6,7 @@
 // answered with one tiny PNG on both pages: decoding the stand-in's drawn
 // pictures would swamp what the pages themselves do.
 import { APP_FIRST_ROW } from './first-row.ts';
-import { BASELINE_DIR, freshPage, median, pairedRatio, times, type BenchEnv } from './harness.ts';
+import { BASELINE_DIR, freshPage, median, num, pairedRatio, times, type BenchEnv } from './harness.ts';
 
 interface Subject {
   url: string;
@@ -94,8 +94,8 @@ async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingR
 }
 
 export async function benchPaging(env: BenchEnv): Promise<void> {
-  const pages = Math.max(1, Math.round(Number(process.env.KV_BENCH_PAGES ?? 50)));
-  const pairs = Math.max(1, Math.round(Number(process.env.KV_BENCH_PAGING_RUNS ?? 2)));
+  const pages = Math.round(num('KV_BENCH_PAGES', 50, 1));
+  const pairs = Math.round(num('KV_BENCH_PAGING_RUNS', 2, 1));
   const app: Subject = {
     url: env.app('main.html'),
     area: '#body-container',
