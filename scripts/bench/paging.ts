@@ -23,8 +23,9 @@ interface PagingRun {
   task: number;
   script: number;
   styleLayout: number;
-  /** Wall time per page, ms. */
+  /** Wall time and frames per page. */
   wall: number;
+  frames: number;
   /** Heap growth per 1,000 rows, bytes. */
   heapPer1000: number;
   timedOut: boolean;
@@ -34,7 +35,8 @@ interface PagingRun {
 // a content request is out, the loop only waits frames.
 const SCROLL_LOOP = `async (areaSel, rowSel, pages, budgetMs) => {
   const area = document.querySelector(areaSel);
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  let frames = 0;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => { frames += 1; r(); }));
   const count = () => document.querySelectorAll(rowSel).length;
   const pending = () => document.querySelector('script[src*="/api/post?"]') !== null;
   const start = count();
@@ -48,7 +50,7 @@ const SCROLL_LOOP = `async (areaSel, rowSel, pages, budgetMs) => {
     while (pending() && count() === before && performance.now() - t0 < budgetMs) await frame();
     if (count() > before) got += 1;
   }
-  return { got, rows: count() - start, ms: performance.now() - t0, timedOut: got < pages };
+  return { got, rows: count() - start, ms: performance.now() - t0, frames, timedOut: got < pages };
 }`;
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -72,6 +74,7 @@ async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingR
       got: number;
       rows: number;
       ms: number;
+      frames: number;
       timedOut: boolean;
     };
     const m1 = await cdp.send('Performance.getMetrics');
@@ -85,6 +88,7 @@ async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingR
       script: per('ScriptDuration'),
       styleLayout: per('RecalcStyleDuration') + per('LayoutDuration'),
       wall: run.ms / Math.max(1, run.got),
+      frames: run.frames / Math.max(1, run.got),
       heapPer1000: run.rows > 0 ? ((heap1.usedSize - heap0.usedSize) / run.rows) * 1000 : NaN,
       timedOut: run.timedOut,
     };
@@ -118,7 +122,7 @@ export async function benchPaging(env: BenchEnv): Promise<void> {
   const row = (label: string, rs: PagingRun[]): string => {
     const m = (f: (r: PagingRun) => number): number => median(rs.map(f));
     const cut = rs.some((r) => r.timedOut) ? ' (stopped: time budget spent)' : '';
-    return `  ${label.padEnd(8)} ${m((r) => r.pages)} pages, ${m((r) => r.rows)} rows; per page: wall ${m((r) => r.wall).toFixed(0)} ms, main thread ${m((r) => r.task).toFixed(1)} ms (script ${m((r) => r.script).toFixed(1)}, style + layout ${m((r) => r.styleLayout).toFixed(1)}); heap +${kb(m((r) => r.heapPer1000))} per 1,000 rows${cut}`;
+    return `  ${label.padEnd(8)} ${m((r) => r.pages)} pages, ${m((r) => r.rows)} rows; per page: wall ${m((r) => r.wall).toFixed(0)} ms in ${m((r) => r.frames).toFixed(1)} frames, main thread ${m((r) => r.task).toFixed(1)} ms (script ${m((r) => r.script).toFixed(1)}, style + layout ${m((r) => r.styleLayout).toFixed(1)}); heap +${kb(m((r) => r.heapPer1000))} per 1,000 rows${cut}`;
   };
   console.log(`paging on main, ${pages} pages, ${pairs} alternating pair(s), ${env.cpu}x CPU, pictures stubbed with one tiny PNG on both`);
   console.log(row('app', a));
