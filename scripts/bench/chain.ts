@@ -1,0 +1,74 @@
+// berita's tab chain: navigation start to the last content answer handled,
+// against the sequential latency (hops x L). The hops are read from the page
+// itself (see hops.ts). Runs at 1x and at the bench's slowdown, alternately.
+import { hops } from './hops.ts';
+import { freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
+
+interface ChainRun {
+  /** ms since navigation start when the last answer's script had run. */
+  last: number;
+  requests: number;
+  hops: number;
+  /** Per hop after the first: from the arrival of the answer it follows to its own request leaving, ms. */
+  gaps: number[];
+}
+
+// Every content request leaves as a script element; its load event fires
+// right after the answer's script (and so its handler) has run.
+const WATCH = `(() => {
+  const log = [];
+  window.__kvChain = log;
+  const isPost = (n) => n.tagName === 'SCRIPT' && /\\/api\\/post[/?]/.test(n.src);
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (isPost(n)) {
+      const entry = { sent: performance.now(), arrived: -1, done: -1 };
+      log.push(entry);
+      n.addEventListener('load', () => {
+        entry.done = performance.now();
+        const t = performance.getEntriesByName(n.src)[0];
+        entry.arrived = t ? t.responseEnd : entry.done;
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<ChainRun> {
+  const { context, page } = await freshPage(env, cpu, [WATCH]);
+  try {
+    await page.goto(env.app('berita.html'), { waitUntil: 'commit' });
+    // Done when every request sent has been answered and nothing new has left for a while.
+    const handle = await page.waitForFunction(
+      (quiet) => {
+        const log = (window as unknown as { __kvChain?: Array<{ sent: number; arrived: number; done: number }> }).__kvChain;
+        if (!log || log.length === 0 || log.some((e) => e.done < 0)) return null;
+        const lastDone = Math.max(...log.map((e) => e.done));
+        return performance.now() - lastDone > quiet ? log : null;
+      },
+      quietMs,
+      { timeout: 60_000 + env.latencyMs * 60, polling: 50 },
+    );
+    const log = (await handle.jsonValue()) as Array<{ sent: number; arrived: number; done: number }>;
+    const trips = hops(log);
+    return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: trips.depth, gaps: trips.gaps };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchChain(env: BenchEnv): Promise<void> {
+  const L = env.latencyMs;
+  // Quiet well past one answer's latency: a slow hop is not taken for the end.
+  const quiet = Math.max(800, L * 5);
+  const { a: one, b: slow } = await interleave(env.runs, () => chain(env, 1, quiet), () => chain(env, env.cpu, quiet));
+  const hops = median(one.map((r) => r.hops));
+  const requests = median(one.map((r) => r.requests));
+  const seq = hops * L;
+  console.log(`berita: tab chain, ${requests} content requests in ${hops} sequential round trips (read from the page), ${L} ms per answer`);
+  console.log(`  sequential latency ${hops} x ${L} ms = ${ms(seq)}`);
+  for (const [label, runs] of [['1x', one], [`${env.cpu}x`, slow]] as const) {
+    const last = runs.map((r) => r.last);
+    const counts = [...new Set(runs.map((r) => `${r.requests}/${r.hops}`))].join(', ');
+    console.log(`  ${label.padEnd(3)} last answer handled: ${spread(last)}; ratio to ${hops} x L: ${seq > 0 ? times(median(last) / seq) : '-'}  (requests/hops per run: ${counts})`);
+    console.log(`      answer arrived -> next hop's request sent: median ${median(runs.flatMap((r) => r.gaps)).toFixed(1)} ms per hop`);
+  }
+}
