@@ -9,6 +9,8 @@ const { Autoplay } = await import('swiper/modules');
 const { get_home } = await import('../../src/feeds/first-list.ts');
 const { get_home_feed } = await import('../../src/feeds/home.ts');
 const { get_headline, get_kanal } = await import('../../src/feeds/headline.ts');
+// The app loads Swiper on first use; here it is in before the first test.
+await (await import('../../src/platform/sliders.ts')).autoplayKit.load();
 const { headlineBlock } = await import('../../src/feeds/rows.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
