@@ -31,7 +31,7 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
         break walk;
       }
       const dateLine = buatWaktu(post.published, ctx);
-      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still));
+      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still, true));
     }
   }
   byId(doc, HEADLINE_WRAPPER)?.append(slides);
@@ -69,7 +69,7 @@ export function get_kanal(ctx: Ctx, answer: unknown): void {
       if (!listable(post)) break walk;
       hideLoading(ctx);
       if (ctx.rowCounter === 0) {
-        wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true));
+        wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true, true));
       } else {
         rows.append(listRow(doc, post, buatThumb(post.cover, '_155x140'), buatWaktu(post.published, ctx)));
       }

@@ -196,3 +196,23 @@ describe('get_kanal', () => {
     expect(rows().map((e) => e.lang)).toEqual(['2']);
   });
 });
+
+describe('the first view\'s headline picture', () => {
+  // The largest picture of the first view: a lazy one would wait for layout before it is asked for.
+  it.each([
+    ['main', (ctx: ReturnType<typeof open>) => get_headline(ctx, { a: posts(2) })],
+    ['berita', (ctx: ReturnType<typeof open>) => get_headline(ctx, { a: posts(1) })],
+    ['foto', (ctx: ReturnType<typeof open>) => get_kanal(ctx, { a: posts(3) })],
+  ] as const)('on %s is fetched at once, while the list rows stay lazy', (name, run) => {
+    const ctx = open(SCREENS[name]);
+    document.body.insertAdjacentHTML('beforeend', '<div id="Terkini"></div>');
+    run(ctx);
+    const pictures = slides().map((s) => s.querySelector('img')!);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const p of pictures) {
+      expect(p.loading).toBe('eager');
+      expect(p.getAttribute('fetchpriority')).toBe('high');
+    }
+    for (const row of rows()) expect(row.querySelector('img')!.loading).toBe('lazy');
+  });
+});
