@@ -61,16 +61,8 @@ export function onPageReady(ctx: Ctx): void {
   // 3. Layout from the window height at start-up.
   layoutAtStart(ctx);
 
-  // 4. Loading indicator: hidden, then faded in where a feed follows.
-  hideLoading(ctx);
-  if (s.loadingFadeIn) fadeInLoading(ctx, 900);
-
-  // 5. Headline block in the first pane.
-  if (s.headlinePane) {
-    byId(doc, s.headlinePane)?.append(headlineBlock(doc, 'headline', s.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
-  }
-
-  // 6. First request.
+  // 6. First request. It leaves before steps 4 and 5, whose first style
+  // read would hold it back; its answer comes in a later task, after them.
   if (s.firstRequest && s.firstHandler) {
     const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
     get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
@@ -82,6 +74,15 @@ export function onPageReady(ctx: Ctx): void {
     if (s.headlineSlider) autoplayKit.load().catch(() => undefined);
   } else {
     afterFirstRows(ctx);
+  }
+
+  // 4. Loading indicator: hidden, then faded in where a feed follows.
+  hideLoading(ctx);
+  if (s.loadingFadeIn) fadeInLoading(ctx, 900);
+
+  // 5. Headline block in the first pane.
+  if (s.headlinePane) {
+    byId(doc, s.headlinePane)?.append(headlineBlock(doc, 'headline', s.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
   }
 
   // 7, 8. Header rules, then the paging trigger, on every scroll of the list area.
