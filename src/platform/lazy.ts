@@ -51,8 +51,11 @@ export function lazy<T>(name: string, fetch: () => Promise<T | void>): Lazy<T> {
         return;
       }
       waiting += 1;
+      // Fetched at once, run in turn.
+      const here = self.load();
+      here.catch(() => undefined);
       tail = tail
-        .then(() => self.load())
+        .then(() => here)
         .then(fn)
         .catch((err: unknown) => console.error(`kelvoro: ${name}:`, err))
         .finally(() => {
