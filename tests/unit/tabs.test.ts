@@ -99,6 +99,39 @@ describe('tab pager', () => {
   });
 });
 
+describe('labels before the pager is built', () => {
+  const markup = () => labels().map((e) => [e.className, e.textContent]);
+
+  it.each(['berita', 'foto', 'favorit'] as const)('on %s are drawn as the pager draws them, and the pager keeps them', (name) => {
+    const ctx = sized(tabPage(SCREENS[name]));
+    if (name === 'foto') ctx.menu[0] = 'Liga Indonesia';
+    tabs.renderLabels(ctx);
+    const drawn = markup();
+    expect(drawn[0]![0]).toContain(TAB_LABEL_ACTIVE_CLASS);
+    expect(activeTabLabel(ctx)).toBe(ctx.menu[0]);
+    buildPager(ctx);
+    expect(markup()).toEqual(drawn);
+  });
+
+  it('a tap on a label builds the pager and goes to that tab', () => {
+    const ctx = sized(tabPage(SCREENS.sport));
+    tabs.renderLabels(ctx);
+    expect(pagerOf(ctx)).toBeUndefined();
+    labels()[2]!.click();
+    expect(pagerOf(ctx)!.activeIndex).toBe(2);
+    expect(activeTabLabel(ctx)).toBe('Bulu Tangkis');
+  });
+
+  it('the switch bound before the pager stands runs once it does', () => {
+    const ctx = sized(tabPage(SCREENS.sport));
+    ctx.navigasi1 = 'Berita Terkini';
+    bindTabSwitch(ctx);
+    buildPager(ctx);
+    pagerOf(ctx)!.slideTo(2, 0);
+    expect(field(ctx, 'kategoriName')).toBe('20221');
+  });
+});
+
 describe('onTabChange', () => {
   it('does nothing for the tab it handled last', () => {
     const ctx = screenWithPager(SCREENS.main);
