@@ -21,9 +21,6 @@ export default defineConfig({
     outDir: process.env.KV_OUT ? resolve(process.env.KV_OUT) : resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    // The icon set stays in files: as inline data addresses in mask images
-    // they made the first style pass of every page several times slower.
-    assetsInlineLimit: (file) => (file.includes('/www/img/icons/') ? false : undefined),
     rollupOptions: {
       input,
       output: {
