@@ -7,7 +7,7 @@ import { onDeviceReady } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
 import { afterPaint, atIdle } from '../platform/lazy.ts';
-import { autoplayKit, pagerKit } from '../platform/sliders.ts';
+import { pagerKit } from '../platform/sliders.ts';
 import { bindBookmarks, bindReader, bindSearch, bindViewer, bookmarksPart, preloadPanels } from '../reader/panels.ts';
 import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from './address.ts';
@@ -69,9 +69,10 @@ export function onPageReady(ctx: Ctx): void {
       handler(ctx, answer);
       afterFirstRows(ctx);
     });
-    // Fetched while the answer is on its way; built once the first rows are painted.
+    // The pager's code comes while the answer is on its way; the pager is
+    // built once the first rows are painted. The headline slider's code is
+    // left to its first use, so the slider is built after the next request left.
     if (s.pagerSpeed !== null) pagerKit.load().catch(() => undefined);
-    if (s.headlineSlider) autoplayKit.load().catch(() => undefined);
   } else {
     afterFirstRows(ctx);
   }
