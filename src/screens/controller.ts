@@ -6,21 +6,20 @@ import { paging_terkini } from '../feeds/paging.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
-import { bindBookmarks, listFavourites } from '../reader/bookmarks.ts';
-import { bindReader } from '../reader/reader.ts';
-import { bindSearch } from '../reader/search.ts';
-import { bindViewer } from '../reader/viewer.ts';
+import { afterPaint, atIdle } from '../platform/lazy.ts';
+import { pagerKit } from '../platform/sliders.ts';
+import { bindBookmarks, bindReader, bindSearch, bindViewer, bookmarksPart, preloadPanels } from '../reader/panels.ts';
 import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from './address.ts';
 import { createCtx, field, type Ctx } from './context.ts';
 import { fadeInLoading, hideLoading, px, showLoading } from './loading.ts';
 import { registerBackKey } from './navigation.ts';
 import { LATEST_TAB } from './table.ts';
-import { activeTabLabel, bindTabSwitch, buildPager } from './tabs.ts';
+import { activeTabLabel, bindTabSwitch, buildPager, renderLabels } from './tabs.ts';
 import { ID_KANAL, type Query, type Screen } from './types.ts';
 import { versionCheck } from './version.ts';
 
-/** Run once per page: the pager at load, the start-up at document-ready, device-ready whenever it comes. */
+/** Run once per page: the tab labels at load, the start-up at document-ready, device-ready whenever it comes. */
 export function startScreen(screen: Screen, doc: Document = document, win: Window = window): Ctx | null {
   if (screen.form === 'start') {
     // The start page only sends the web view on to the home screen.
@@ -28,7 +27,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
     return null;
   }
   const ctx = createCtx(screen, doc, win);
-  buildPager(ctx);
+  renderLabels(ctx);
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => onPageReady(ctx), { once: true });
   else onPageReady(ctx);
   onDeviceReady(() => deviceReady(ctx));
@@ -38,7 +37,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
 export function deviceReady(ctx: Ctx): void {
   registerBackKey(ctx);
   if (ctx.screen.versionCheck) versionCheck(ctx);
-  if (ctx.screen.form === 'favourites') listFavourites(ctx);
+  if (ctx.screen.form === 'favourites') bookmarksPart.use((b) => b.listFavourites(ctx));
 }
 
 /** Query of a table request with the screen's idKanal put in. */
@@ -62,6 +61,22 @@ export function onPageReady(ctx: Ctx): void {
   // 3. Layout from the window height at start-up.
   layoutAtStart(ctx);
 
+  // 6. First request. It leaves before steps 4 and 5, whose first style
+  // read would hold it back; its answer comes in a later task, after them.
+  if (s.firstRequest && s.firstHandler) {
+    const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
+    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
+      handler(ctx, answer);
+      afterFirstRows(ctx);
+    });
+    // The pager's code comes while the answer is on its way; the pager is
+    // built once the first rows are painted. The headline slider's code is
+    // left to its first use, so the slider is built after the next request left.
+    if (s.pagerSpeed !== null) pagerKit.load().catch(() => undefined);
+  } else {
+    afterFirstRows(ctx);
+  }
+
   // 4. Loading indicator: hidden, then faded in where a feed follows.
   hideLoading(ctx);
   if (s.loadingFadeIn) fadeInLoading(ctx, 900);
@@ -69,12 +84,6 @@ export function onPageReady(ctx: Ctx): void {
   // 5. Headline block in the first pane.
   if (s.headlinePane) {
     byId(doc, s.headlinePane)?.append(headlineBlock(doc, 'headline', s.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
-  }
-
-  // 6. First request.
-  if (s.firstRequest && s.firstHandler) {
-    const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
-    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => handler(ctx, answer));
   }
 
   // 7, 8. Header rules, then the paging trigger, on every scroll of the list area.
@@ -108,6 +117,22 @@ export function onPageReady(ctx: Ctx): void {
   // 11. Tab switch.
   if (s.tabSwitch) bindTabSwitch(ctx);
 }
+
+/**
+ * What the first rows did not need comes in once they are painted: the tab
+ * pager (its code on its way since the first request left), then at idle
+ * the panels' code, so a tap finds them here.
+ */
+function afterFirstRows(ctx: Ctx): void {
+  if (afterFirst.has(ctx)) return;
+  afterFirst.add(ctx);
+  afterPaint(ctx.win, () => {
+    buildPager(ctx);
+    atIdle(ctx.win, () => preloadPanels(ctx));
+  });
+}
+
+const afterFirst = new WeakSet<Ctx>();
 
 function readAddress(ctx: Ctx): void {
   const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { loadingShown, tabPage } = await import('./tab-page.ts');
 const tabs = await import('../../src/screens/tabs.ts');
+// The app loads Swiper on first use; here it is in before the first test.
+await (await import('../../src/platform/sliders.ts')).pagerKit.load();
 const { SCREENS } = await import('../../src/screens/table.ts');
 const { field } = await import('../../src/screens/context.ts');
 type Ctx = import('../../src/screens/context.ts').Ctx;
@@ -94,6 +96,39 @@ describe('tab pager', () => {
     pagerOf(ctx)!.slideTo(2, 0);
     expect(field(ctx, 'kategoriName')).toBe('20221');
     expect(ctx.navigasi1).toBe('Bulu Tangkis');
+  });
+});
+
+describe('labels before the pager is built', () => {
+  const markup = () => labels().map((e) => [e.className, e.textContent]);
+
+  it.each(['berita', 'foto', 'favorit'] as const)('on %s are drawn as the pager draws them, and the pager keeps them', (name) => {
+    const ctx = sized(tabPage(SCREENS[name]));
+    if (name === 'foto') ctx.menu[0] = 'Liga Indonesia';
+    tabs.renderLabels(ctx);
+    const drawn = markup();
+    expect(drawn[0]![0]).toContain(TAB_LABEL_ACTIVE_CLASS);
+    expect(activeTabLabel(ctx)).toBe(ctx.menu[0]);
+    buildPager(ctx);
+    expect(markup()).toEqual(drawn);
+  });
+
+  it('a tap on a label builds the pager and goes to that tab', () => {
+    const ctx = sized(tabPage(SCREENS.sport));
+    tabs.renderLabels(ctx);
+    expect(pagerOf(ctx)).toBeUndefined();
+    labels()[2]!.click();
+    expect(pagerOf(ctx)!.activeIndex).toBe(2);
+    expect(activeTabLabel(ctx)).toBe('Bulu Tangkis');
+  });
+
+  it('the switch bound before the pager stands runs once it does', () => {
+    const ctx = sized(tabPage(SCREENS.sport));
+    ctx.navigasi1 = 'Berita Terkini';
+    bindTabSwitch(ctx);
+    buildPager(ctx);
+    pagerOf(ctx)!.slideTo(2, 0);
+    expect(field(ctx, 'kategoriName')).toBe('20221');
   });
 });
 
