@@ -13,6 +13,7 @@ import { get_api } from '../service/api.ts';
 import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, relativeOrDate } from '../service/waktu.ts';
+import { wholeAnswer } from './list-walk.ts';
 import { listRow, stripBlock, stripSlide } from './rows.ts';
 
 export const TRIVIA_BLOCK = 'slider4';
@@ -117,12 +118,14 @@ function loadTab(ctx: Ctx, at: number): void {
   const tab = ctx.screen.home?.tabs[at];
   if (!tab) return;
   get_api(ctx.screen.address, 'api/post', tab.query, (answer) => {
-    if (tabAnswer(ctx, tab, answer)) loadTab(ctx, at + 1);
+    // The next tab is asked for before this one's rows are built; a malformed post asks for none.
+    if (wholeAnswer(answer)) loadTab(ctx, at + 1);
+    tabAnswer(ctx, tab, answer);
   });
 }
 
-/** Fill a tab's pane; false when a malformed post ended the answer. */
-function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): boolean {
+/** Fill a tab's pane; a malformed post ends the answer there. */
+function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
   const { doc } = ctx;
   const pane = byId(doc, tab.pane);
   for (const member of members(answer)) {
@@ -130,7 +133,7 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): boolean {
     for (const post of postsOf(member)) {
       if (!listable(post)) {
         pane?.append(rows);
-        return false;
+        return;
       }
       buatWaktu(post.published, ctx);
       if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
@@ -140,5 +143,4 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): boolean {
     hideLoading(ctx);
     layoutListArea(ctx, true);
   }
-  return true;
 }

@@ -7,6 +7,7 @@ const { fakeApi, post, posts } = await import('./fake-api.ts');
 const { loadingShown, rowIds, tabPage } = await import('./tab-page.ts');
 const chain = await import('../../src/feeds/chain.ts');
 const { hideLoading } = await import('../../src/screens/loading.ts');
+const { get_home } = await import('../../src/feeds/first-list.ts');
 const { CHAINS, SCREENS } = await import('../../src/screens/table.ts');
 
 const { startChain, get_artikel_two, CHAIN_OPS } = chain;
@@ -151,6 +152,35 @@ describe('tab chains', () => {
     fakeApi.answer('category=20218&page=1&rpp=20', { a: posts(2, 50) });
     expect(rowIds('20218')).toEqual(['50', '51']);
     expect(rowIds('20221')).toEqual([]);
+  });
+});
+
+describe('hops send before they build', () => {
+  it('each answer on the way sends the next requests before its own rows and slides are built', () => {
+    const ctx = tabPage(SCREENS.berita);
+    // Per request: slides and rows in its own pane and in the previous step's pane as it is sent.
+    const panes = ['8', ...CHAINS.berita.map((s) => s.kanal)];
+    const seen: string[] = [];
+    fakeApi.onSend((text) => {
+      const kanal = /category=(\d+)/.exec(text)![1]!;
+      const before = panes[panes.indexOf(kanal) - 1];
+      const count = (p: string | undefined) => (p ? `${wrapperOf(p)?.children.length ?? 0}/${rowIds(p).length}` : '-');
+      seen.push(`${text} own ${count(kanal)} previous ${count(before)}`);
+    });
+    get_home(ctx);
+    runToEnd();
+    const q = (kanal: string, head = '') => `api/post?${head}category=${kanal}&page=1&rpp=${head ? 1 : 20}`;
+    expect(seen).toEqual([
+      `${q('8')} own 0/0 previous -`,
+      ...CHAINS.berita.flatMap((s, i) => [
+        // a probe leaves before the answer that sent it is built: the first list's rows, a headline slide
+        `${q(s.kanal)} own 0/0 previous 0/0`,
+        `${q(s.kanal, 'editorpick=1&')} own 0/0 previous ${i === 0 ? '0/3' : '1/3'}`,
+        // the list and the next probe leave before the step's headline slide is in
+        `${q(s.kanal)} own 0/0 previous ${i === 0 ? '0/3' : '1/3'}`,
+      ]),
+    ]);
+    for (const s of CHAINS.berita) expect([wrapperOf(s.kanal)!.children.length, rowIds(s.kanal).length]).toEqual([1, 3]);
   });
 });
 
