@@ -92,12 +92,13 @@ function onHeadline(ctx: Ctx, at: number, kanal: string, wrapper: HTMLElement, a
 export function get_artikel_two(ctx: Ctx, kanal: string, name: string): void {
   void name;
   get_api(ctx.screen.address, 'api/post', firstPage(kanal), (answer) => {
+    const windowHeight = ctx.win.innerHeight;
     const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
     byId(ctx.doc, kanal)?.append(walked.rows);
     // Each member walked to its end opens the gate and lays the list area out.
     if (walked.membersDone > 0) {
       ctx.status = true;
-      layoutListArea(ctx, true);
+      layoutListArea(ctx, true, windowHeight);
     }
   });
 }

@@ -128,6 +128,7 @@ function loadTab(ctx: Ctx, at: number): void {
 function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
   const { doc } = ctx;
   const pane = byId(doc, tab.pane);
+  const windowHeight = ctx.win.innerHeight;
   for (const member of members(answer)) {
     const rows = doc.createDocumentFragment();
     for (const post of postsOf(member)) {
@@ -141,6 +142,6 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
     pane?.append(rows);
     ctx.status = true;
     hideLoading(ctx);
-    layoutListArea(ctx, true);
+    layoutListArea(ctx, true, windowHeight);
   }
 }

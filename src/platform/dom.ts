@@ -183,6 +183,9 @@ export function slideTo(el: HTMLElement | null | undefined, pose: PanelPose, ms:
       };
       try {
         a = el.animate([from, to], { duration: ms, easing: 'ease-in-out', fill: 'forwards' });
+        // Counted from now, as a main-thread animation is, not from when the compositor first shows it.
+        const now = el.ownerDocument.timeline?.currentTime;
+        if (now !== null && now !== undefined) a.startTime = now;
         a.onfinish = end;
         a.oncancel = end;
       } catch (err) {

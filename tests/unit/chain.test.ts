@@ -200,6 +200,26 @@ describe('get_artikel_two', () => {
     expect(area().style.scrollBehavior).toBe('smooth');
   });
 
+  it('reads the window height before the rows go in, so laying the area out forces no layout', () => {
+    const ctx = tabPage(SCREENS.berita);
+    const rowsAtRead: number[] = [];
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => (rowsAtRead.push(rowIds('11').length), 700),
+    });
+    try {
+      get_artikel_two(ctx, '11', 'International');
+      fakeApi.answerNext({ a: posts(3) });
+    } finally {
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+      else Reflect.deleteProperty(window, 'innerHeight');
+    }
+    expect(rowIds('11')).toHaveLength(3);
+    expect(rowsAtRead).toEqual([0]);
+    expect(area().style.height).toBe('640px');
+  });
+
   it.each([
     ['an answer without members', {}],
     ['a bad first post', { a: [post(1, { published: undefined })] }],
