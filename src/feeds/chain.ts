@@ -8,7 +8,7 @@ import { hideLoading, layoutListArea, showLoading } from '../screens/loading.ts'
 import { CHAINS } from '../screens/table.ts';
 import type { ChainStep, Query } from '../screens/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
+import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, tanpaWib } from '../service/waktu.ts';
 import { walkRows } from './list-walk.ts';
@@ -47,16 +47,19 @@ function runStep(ctx: Ctx, at: number, kanal: string): void {
     for (const member of members(probe)) found += postsOf(member).length;
     ctx.rowCounter += found;
     if (found === 0) return;
+    // The headline request goes out first; its answer comes in a later task, after the block is in.
     const block = headlineBlock(doc, step.wrapper);
-    byId(doc, kanal)?.append(block);
     const wrapper = block.querySelector<HTMLElement>('.swiper-wrapper')!;
     get_api(s.address, 'api/post', headlineQuery(step, kanal), (answer) => onHeadline(ctx, at, kanal, wrapper, answer));
+    byId(doc, kanal)?.append(block);
   });
 }
 
 function onHeadline(ctx: Ctx, at: number, kanal: string, wrapper: HTMLElement, answer: unknown): void {
   const { doc } = ctx;
-  const slides = doc.createDocumentFragment();
+  // Only the answer's posts decide whether the chain goes on, so the next
+  // requests are sent before any slide is built.
+  const shown: Array<Artikel & { cover: string }> = [];
   let complete = true;
   walk: for (const member of members(answer)) {
     for (const post of postsOf(member)) {
@@ -64,32 +67,38 @@ function onHeadline(ctx: Ctx, at: number, kanal: string, wrapper: HTMLElement, a
         complete = false;
         break walk;
       }
-      // Chained headlines show the date line without " WIB".
-      const dateLine = tanpaWib(buatWaktu(post.published, ctx));
-      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, true));
+      shown.push(post);
     }
   }
-  wrapper.append(slides);
-  // A bad post ends the chain: neither the list nor the next step follows.
-  if (!complete) return;
-
   const steps = chainOf(ctx);
-  get_artikel_two(ctx, kanal, steps[at]?.tab ?? '');
   const next = steps[at + 1];
-  if (next) runStep(ctx, at + 1, next.kanal);
-  else hideLoading(ctx);
+  // A bad post ends the chain: neither the list nor the next step follows.
+  if (complete) {
+    get_artikel_two(ctx, kanal, steps[at]?.tab ?? '');
+    if (next) runStep(ctx, at + 1, next.kanal);
+  }
+
+  const slides = doc.createDocumentFragment();
+  for (const post of shown) {
+    // Chained headlines show the date line without " WIB".
+    const dateLine = tanpaWib(buatWaktu(post.published, ctx));
+    slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, true));
+  }
+  wrapper.append(slides);
+  if (complete && !next) hideLoading(ctx);
 }
 
 /** First page of a category into the pane of that id, each row with its full date. */
 export function get_artikel_two(ctx: Ctx, kanal: string, name: string): void {
   void name;
   get_api(ctx.screen.address, 'api/post', firstPage(kanal), (answer) => {
+    const windowHeight = ctx.win.innerHeight;
     const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
     byId(ctx.doc, kanal)?.append(walked.rows);
     // Each member walked to its end opens the gate and lays the list area out.
     if (walked.membersDone > 0) {
       ctx.status = true;
-      layoutListArea(ctx, true);
+      layoutListArea(ctx, true, windowHeight);
     }
   });
 }

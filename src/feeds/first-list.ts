@@ -8,20 +8,22 @@ import { hideLoading } from '../screens/loading.ts';
 import { get_api } from '../service/api.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { startChain } from './chain.ts';
-import { walkRows } from './list-walk.ts';
+import { walkRows, wholeAnswer } from './list-walk.ts';
 
 export function get_home(ctx: Ctx): void {
   const list = ctx.screen.firstList;
   if (!list) return;
   get_api(ctx.screen.address, 'api/post', list.query, (answer) => {
+    // A post without cover or time stops here: no beacon, no chain, indicator as it was.
+    // Otherwise the beacon and the chain's first request go out before the rows are built.
+    if (wholeAnswer(answer)) {
+      if (list.hideAfter) hideLoading(ctx);
+      if (!list.early) screenBeacon(ctx, 'firstList');
+      startChain(ctx);
+    }
     const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
     // Always the first tab's pane, whichever tab is on show now.
     byId(ctx.doc, list.pane)?.append(walked.rows);
-    // A post without cover or time stops here: no beacon, no chain, indicator as it was.
-    if (!walked.complete) return;
-    if (list.hideAfter) hideLoading(ctx);
-    if (!list.early) screenBeacon(ctx, 'firstList');
-    startChain(ctx);
   });
   // prediksi: the indicator goes and the beacon is sent while the list is on its way.
   if (list.early) {

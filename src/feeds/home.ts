@@ -9,9 +9,10 @@ import { hideLoading, layoutListArea } from '../screens/loading.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import type { HomeFeed, HomeInsert, HomeTab } from '../screens/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
+import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, relativeOrDate } from '../service/waktu.ts';
+import { wholeAnswer } from './list-walk.ts';
 import { listRow, stripBlock, stripSlide } from './rows.ts';
 
 export const TRIVIA_BLOCK = 'slider4';
@@ -30,28 +31,42 @@ function latestAnswer(ctx: Ctx, home: HomeFeed, answer: unknown): void {
   const now = Date.now();
   ctx.rowCounter = 0;
   for (const member of members(answer)) {
-    const rows = doc.createDocumentFragment();
-    for (const post of postsOf(member)) {
-      if (!listable(post)) {
-        // The rows before it stay; no beacon and no tabs follow.
-        pane?.append(rows);
-        return;
+    const posts = postsOf(member);
+    let shown = 0;
+    while (shown < posts.length && listable(posts[shown])) shown += 1;
+    const whole = shown === posts.length;
+    // The member's requests go out before its rows are built, in the order the
+    // walk gives them: the inserts at their rows, then the beacon and the first tab.
+    const strips = new Map<number, HTMLElement[]>();
+    for (let i = 0; i < shown; i += 1) {
+      for (const insert of home.inserts) {
+        if (insert.atPost !== ctx.rowCounter + i) continue;
+        const block = sendInsert(ctx, insert, pane !== null);
+        if (block) strips.set(i, [...(strips.get(i) ?? []), block]);
       }
+    }
+    if (whole) {
+      if (pane) homeListBeacon(ctx);
+      loadTab(ctx, 0);
+    }
+
+    const rows = doc.createDocumentFragment();
+    for (let i = 0; i < shown; i += 1) {
+      const post = posts[i] as Artikel & { cover: string };
       hideLoading(ctx);
       if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, '_165x195'), relativeOrDate(post.published, ctx, now)));
-      for (const insert of home.inserts) {
-        if (insert.atPost === ctx.rowCounter) sendInsert(ctx, insert, pane ? rows : null);
-      }
+      // The trivia strip's block goes in right after the row of its post.
+      for (const block of strips.get(i) ?? []) rows.append(block);
       ctx.rowCounter += 1;
     }
+    pane?.append(rows);
+    // A post without cover or time: the rows before it stay; no beacon and no tabs follow.
+    if (!whole) return;
     if (pane) {
-      pane.append(rows);
       // Whatever tab the user has moved to, the latest list is what shows.
       for (const p of qsa(doc, '.tab-pane')) hide(p);
       show(pane);
-      homeListBeacon(ctx);
     }
-    loadTab(ctx, 0);
   }
 }
 
@@ -61,18 +76,18 @@ function homeListBeacon(ctx: Ctx): void {
 }
 
 /**
- * A further request sent while the latest list is walked. The trivia strip's
- * block goes in right after the row just built; elsewhere (no pane) the
+ * A further request of the latest list. The trivia strip gets a block, which
+ * the caller puts in right after the row of its post; elsewhere (no pane) the
  * answer is not shown.
  */
-function sendInsert(ctx: Ctx, insert: HomeInsert, rows: DocumentFragment | null): void {
-  if (!insert.strip || !rows) {
+function sendInsert(ctx: Ctx, insert: HomeInsert, shown: boolean): HTMLElement | null {
+  if (!insert.strip || !shown) {
     get_api(ctx.screen.address, 'api/post', insert.query, () => undefined);
-    return;
+    return null;
   }
   const block = stripBlock(ctx.doc, TRIVIA_BLOCK, TRIVIA_HEADING);
-  rows.append(block);
   get_api(ctx.screen.address, 'api/post', insert.query, (answer) => triviaAnswer(ctx, block, answer));
+  return block;
 }
 
 function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
@@ -118,20 +133,23 @@ function loadTab(ctx: Ctx, at: number): void {
   const tab = ctx.screen.home?.tabs[at];
   if (!tab) return;
   get_api(ctx.screen.address, 'api/post', tab.query, (answer) => {
-    if (tabAnswer(ctx, tab, answer)) loadTab(ctx, at + 1);
+    // The next tab is asked for before this one's rows are built; a malformed post asks for none.
+    if (wholeAnswer(answer)) loadTab(ctx, at + 1);
+    tabAnswer(ctx, tab, answer);
   });
 }
 
-/** Fill a tab's pane; false when a malformed post ended the answer. */
-function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): boolean {
+/** Fill a tab's pane; a malformed post ends the answer there. */
+function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
   const { doc } = ctx;
   const pane = byId(doc, tab.pane);
+  const windowHeight = ctx.win.innerHeight;
   for (const member of members(answer)) {
     const rows = doc.createDocumentFragment();
     for (const post of postsOf(member)) {
       if (!listable(post)) {
         pane?.append(rows);
-        return false;
+        return;
       }
       buatWaktu(post.published, ctx);
       if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
@@ -139,7 +157,6 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): boolean {
     pane?.append(rows);
     ctx.status = true;
     hideLoading(ctx);
-    layoutListArea(ctx, true);
+    layoutListArea(ctx, true, windowHeight);
   }
-  return true;
 }

@@ -43,3 +43,11 @@ export function walkRows(
   }
   return { rows, count, membersDone, emptyMember, complete: true };
 }
+
+/** Whether every post of the answer can be shown, i.e. a walk of it would be complete. */
+export function wholeAnswer(answer: unknown): boolean {
+  for (const member of members(answer)) {
+    for (const post of postsOf(member)) if (!listable(post)) return false;
+  }
+  return true;
+}

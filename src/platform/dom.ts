@@ -94,34 +94,106 @@ function current(el: HTMLElement, prop: 'top' | 'height' | 'opacity'): string {
  */
 export function moveTo(el: HTMLElement | null | undefined, pose: PanelPose, ms: number): Promise<void> {
   if (!el) return Promise.resolve();
-  const run = (): Promise<void> =>
-    new Promise<void>((done) => {
-      const from: Keyframe = {};
-      const to: Keyframe = {};
-      for (const prop of ['top', 'height', 'opacity'] as const) {
-        const target = pose[prop];
-        if (target === undefined) continue;
-        const now = current(el, prop);
-        if (now) from[prop] = now;
-        to[prop] = target;
-      }
-      el.style.top = pose.top;
-      el.style.height = pose.height;
-      if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
-      if (typeof el.animate !== 'function' || ms <= 0) return done();
-      try {
-        const a = el.animate([from, to], { duration: ms, easing: 'ease-in-out' });
-        a.onfinish = () => done();
-        a.oncancel = () => done();
-      } catch (err) {
-        console.warn('moveTo: animation failed', err);
-        done();
-      }
-    });
+  return enqueue(el, () => new Promise<void>((done) => moveNow(el, pose, ms, done)));
+}
+
+/** One top/height/opacity movement, run when its turn in the queue comes. */
+function moveNow(el: HTMLElement, pose: PanelPose, ms: number, done: () => void): void {
+  const from: Keyframe = {};
+  const to: Keyframe = {};
+  for (const prop of ['top', 'height', 'opacity'] as const) {
+    const target = pose[prop];
+    if (target === undefined) continue;
+    const now = current(el, prop);
+    if (now) from[prop] = now;
+    to[prop] = target;
+  }
+  el.style.top = pose.top;
+  el.style.height = pose.height;
+  if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
+  if (typeof el.animate !== 'function' || ms <= 0) return done();
+  try {
+    const a = el.animate([from, to], { duration: ms, easing: 'ease-in-out' });
+    a.onfinish = () => done();
+    a.oncancel = () => done();
+  } catch (err) {
+    console.warn('moveTo: animation failed', err);
+    done();
+  }
+}
+
+/** Queue a movement of the element behind the ones already started. */
+function enqueue(el: HTMLElement, run: () => Promise<void>): Promise<void> {
   // Never rejects, so one failed movement cannot stall the ones queued after it.
   const next = (queues.get(el) ?? Promise.resolve()).then(run, run);
   queues.set(el, next);
   return next;
+}
+
+const pxValue = (v: string): number | null => (/^-?\d+(\.\d+)?px$/.test(v) ? parseFloat(v) : null);
+
+/**
+ * The same movement as `moveTo`, for a full-screen panel between its open
+ * pose (top 0, full height) and a pose at or below the screen's bottom edge.
+ * There the panel's lower edge never comes into sight while top and height
+ * animate, so sliding the whole panel, full height, looks the same: only
+ * `transform` (and opacity) animate, which the compositor runs off the main
+ * thread. Top and height keep their start values until the movement ends,
+ * as they would while animated, and then take the end pose; a cancelled or
+ * failed animation ends the movement at once. Other movements go through
+ * `moveTo`'s top/height animation.
+ */
+export function slideTo(el: HTMLElement | null | undefined, pose: PanelPose, ms: number): Promise<void> {
+  if (!el) return Promise.resolve();
+  const run = (): Promise<void> =>
+    new Promise<void>((done) => {
+      const screen = el.ownerDocument.defaultView?.innerHeight ?? 0;
+      const fromTop = pxValue(current(el, 'top'));
+      const toTop = pxValue(pose.top);
+      const full = (top: number | null, height: string): boolean =>
+        top === 0 && (height === '100%' || (screen > 0 && pxValue(height) === screen));
+      const below = (top: number | null): boolean => top !== null && screen > 0 && top >= screen;
+      const opening = below(fromTop) && full(toTop, pose.height);
+      const closing = below(toTop) && full(fromTop, current(el, 'height'));
+      if (typeof el.animate !== 'function' || ms <= 0 || fromTop === null || toTop === null || !(opening || closing)) {
+        moveNow(el, pose, ms, done);
+        return;
+      }
+      const from: Keyframe = { transform: 'translateY(0px)' };
+      const to: Keyframe = { transform: `translateY(${toTop - fromTop}px)` };
+      if (pose.opacity !== undefined) {
+        const now = current(el, 'opacity');
+        if (now) from.opacity = now;
+        to.opacity = pose.opacity;
+      }
+      // The panel slides at full height from where it stands.
+      el.style.top = `${fromTop}px`;
+      el.style.height = '100%';
+      if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
+      let ended = false;
+      let a: Animation | null = null;
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        el.style.top = pose.top;
+        el.style.height = pose.height;
+        // The last frame holds until the end pose is written, so no frame shows the start pose again.
+        a?.cancel();
+        done();
+      };
+      try {
+        a = el.animate([from, to], { duration: ms, easing: 'ease-in-out', fill: 'forwards' });
+        // Counted from now, as a main-thread animation is, not from when the compositor first shows it.
+        const now = el.ownerDocument.timeline?.currentTime;
+        if (now !== null && now !== undefined) a.startTime = now;
+        a.onfinish = end;
+        a.oncancel = end;
+      } catch (err) {
+        console.warn('slideTo: animation failed', err);
+        end();
+      }
+    });
+  return enqueue(el, run);
 }
 
 export const OPEN_POSE: PanelPose = { top: '0px', height: '100%', opacity: '1' };

@@ -12,12 +12,14 @@ export const px = (n: number): string => `${Math.max(0, Math.round(n))}px`;
 /**
  * Lay the list area out for the window as it is now: height less 60, block,
  * vertical scrolling only. The list answers of the tab chains and home tabs
- * ask for smooth scrolling; the tab switch does not.
+ * ask for smooth scrolling; the tab switch does not. A caller that has just
+ * added rows passes the window height it read before adding them: in a web
+ * view with a viewport, reading it after a DOM change forces a layout.
  */
-export function layoutListArea(ctx: Ctx, smooth: boolean): void {
+export function layoutListArea(ctx: Ctx, smooth: boolean, windowHeight = ctx.win.innerHeight): void {
   const area = byId(ctx.doc, 'body-container');
   if (!area) return;
-  area.style.height = px(ctx.win.innerHeight - 60);
+  area.style.height = px(windowHeight - 60);
   area.style.display = 'block';
   area.style.overflowY = 'scroll';
   area.style.overflowX = 'hidden';

@@ -2,7 +2,7 @@
 // panel is open; every open and close handler moves it through `navigate`,
 // so the whole state machine is in this file.
 import { confirmDialog, exitApp, onBackButton } from '../platform/device.ts';
-import { byId, moveTo, OPEN_POSE, PARKED_POSE } from '../platform/dom.ts';
+import { byId, OPEN_POSE, PARKED_POSE, slideTo } from '../platform/dom.ts';
 import { screenBeacon } from './beacons.ts';
 import { field, setField, type Ctx } from './context.ts';
 import { hideLoading } from './loading.ts';
@@ -52,11 +52,11 @@ export function navigate(ctx: Ctx, event: NavEvent): string {
 }
 
 export function openPanel(ctx: Ctx, id: string, ms: number): Promise<void> {
-  return moveTo(byId(ctx.doc, id), OPEN_POSE, ms);
+  return slideTo(byId(ctx.doc, id), OPEN_POSE, ms);
 }
 
 export function parkPanel(ctx: Ctx, id: string, ms: number): Promise<void> {
-  return moveTo(byId(ctx.doc, id), PARKED_POSE, ms);
+  return slideTo(byId(ctx.doc, id), PARKED_POSE, ms);
 }
 
 export type BackAction = 'closeReader' | 'closeSearch' | 'closeViewer' | 'confirmExit' | 'none';

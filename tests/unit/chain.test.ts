@@ -7,6 +7,7 @@ const { fakeApi, post, posts } = await import('./fake-api.ts');
 const { loadingShown, rowIds, tabPage } = await import('./tab-page.ts');
 const chain = await import('../../src/feeds/chain.ts');
 const { hideLoading } = await import('../../src/screens/loading.ts');
+const { get_home } = await import('../../src/feeds/first-list.ts');
 const { CHAINS, SCREENS } = await import('../../src/screens/table.ts');
 
 const { startChain, get_artikel_two, CHAIN_OPS } = chain;
@@ -154,6 +155,35 @@ describe('tab chains', () => {
   });
 });
 
+describe('hops send before they build', () => {
+  it('each answer on the way sends the next requests before its own rows and slides are built', () => {
+    const ctx = tabPage(SCREENS.berita);
+    // Per request: slides and rows in its own pane and in the previous step's pane as it is sent.
+    const panes = ['8', ...CHAINS.berita.map((s) => s.kanal)];
+    const seen: string[] = [];
+    fakeApi.onSend((text) => {
+      const kanal = /category=(\d+)/.exec(text)![1]!;
+      const before = panes[panes.indexOf(kanal) - 1];
+      const count = (p: string | undefined) => (p ? `${wrapperOf(p)?.children.length ?? 0}/${rowIds(p).length}` : '-');
+      seen.push(`${text} own ${count(kanal)} previous ${count(before)}`);
+    });
+    get_home(ctx);
+    runToEnd();
+    const q = (kanal: string, head = '') => `api/post?${head}category=${kanal}&page=1&rpp=${head ? 1 : 20}`;
+    expect(seen).toEqual([
+      `${q('8')} own 0/0 previous -`,
+      ...CHAINS.berita.flatMap((s, i) => [
+        // a probe leaves before the answer that sent it is built: the first list's rows, a headline slide
+        `${q(s.kanal)} own 0/0 previous 0/0`,
+        `${q(s.kanal, 'editorpick=1&')} own 0/0 previous ${i === 0 ? '0/3' : '1/3'}`,
+        // the list and the next probe leave before the step's headline slide is in
+        `${q(s.kanal)} own 0/0 previous ${i === 0 ? '0/3' : '1/3'}`,
+      ]),
+    ]);
+    for (const s of CHAINS.berita) expect([wrapperOf(s.kanal)!.children.length, rowIds(s.kanal).length]).toEqual([1, 3]);
+  });
+});
+
 describe('get_artikel_two', () => {
   const area = () => document.getElementById('body-container')!;
 
@@ -168,6 +198,26 @@ describe('get_artikel_two', () => {
     expect(area().style.overflowY).toBe('scroll');
     expect(area().style.overflowX).toBe('hidden');
     expect(area().style.scrollBehavior).toBe('smooth');
+  });
+
+  it('reads the window height before the rows go in, so laying the area out forces no layout', () => {
+    const ctx = tabPage(SCREENS.berita);
+    const rowsAtRead: number[] = [];
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => (rowsAtRead.push(rowIds('11').length), 700),
+    });
+    try {
+      get_artikel_two(ctx, '11', 'International');
+      fakeApi.answerNext({ a: posts(3) });
+    } finally {
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+      else Reflect.deleteProperty(window, 'innerHeight');
+    }
+    expect(rowIds('11')).toHaveLength(3);
+    expect(rowsAtRead).toEqual([0]);
+    expect(area().style.height).toBe('640px');
   });
 
   it.each([

@@ -15,6 +15,7 @@ export interface SentRequest {
 }
 
 const calls: SentRequest[] = [];
+let watcher: ((text: string) => void) | null = null;
 
 const text = (path: string, query: Query | null): string => {
   const qs = (query ?? []).map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
@@ -24,6 +25,11 @@ const text = (path: string, query: Query | null): string => {
 export const fakeApi = {
   reset(): void {
     calls.length = 0;
+    watcher = null;
+  },
+  /** Call `fn` with each request's text as it is sent, to look at the page at that moment. */
+  onSend(fn: (text: string) => void): void {
+    watcher = fn;
   },
   /** Every request sent so far, as "path?query". */
   sent(): string[] {
@@ -62,6 +68,7 @@ export const apiModule = {
   enc,
   get_api(form: AddressForm, path: string, query: Query | null, cb: (answer: unknown) => void): void {
     calls.push({ form, path, query, text: text(path, query), answered: false, cb });
+    watcher?.(text(path, query));
   },
 };
 

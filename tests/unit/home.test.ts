@@ -228,6 +228,42 @@ describe('home feed on main', () => {
     expect(sent()).toEqual([LATEST, TIMNAS]);
   });
 
+  it('asks for the next tab before it builds the rows of the tab just answered', () => {
+    const ctx = openMain();
+    const rowsAtSend: Array<[string, number]> = [];
+    vi.mocked(get_api).mockImplementation((_form, path, query) => {
+      const cat = (query ?? []).find(([k]) => k === 'category')?.[1];
+      const pane = { '20191': 'Timnas', '20194': 'Feature' }[String(cat)];
+      if (pane) rowsAtSend.push([`${path}?category=${cat}`, paneRows(pane).length]);
+    });
+    home.GetArtikelTimnas(ctx);
+    answerLast({ a: posts(2) });
+    answerLast({ a: posts(3) });
+    expect(rowsAtSend).toEqual([
+      ['api/post?category=20191', 0],
+      ['api/post?category=20194', 0],
+    ]);
+    expect([paneRows('Timnas').length, paneRows('Feature').length]).toEqual([2, 3]);
+    vi.mocked(get_api).mockImplementation(() => undefined);
+  });
+
+  it('sends the latest list\'s insert, beacon and first tab before building its rows, in the walk\'s order', () => {
+    const ctx = openMain();
+    home.get_home_feed(ctx);
+    const seen: string[] = [];
+    const rows = () => paneRows('Terkini').length;
+    vi.mocked(get_api).mockImplementation((_form, path, query) => {
+      seen.push(`${path}?${(query ?? []).map(([k, v]) => `${k}=${v}`).join('&')} at ${rows()}`);
+    });
+    vi.mocked(screenBeacon).mockImplementation(() => void seen.push(`beacon at ${rows()}`));
+    answer(0, { a: posts(3) });
+    vi.mocked(get_api).mockImplementation(() => undefined);
+    vi.mocked(screenBeacon).mockImplementation(() => undefined);
+    expect(seen).toEqual([`${TRIVIA} at 0`, 'beacon at 0', `${TIMNAS} at 0`]);
+    const kids = Array.from(document.getElementById('Terkini')!.children) as HTMLElement[];
+    expect(kids.map((k) => k.id || k.lang)).toEqual(['slider', '1', '2', 'slider4', '3']);
+  });
+
   it('keeps the three loaders addressable by name, each going on down the chain', () => {
     const ctx = openMain();
     expect(Object.keys(home.HOME_TAB_LOADERS)).toEqual(['GetArtikelTimnas', 'GetArtikelFeature', 'GetArtikelPrediksi']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delegate, fadeIn, hide, isShown, moveTo, OPEN_POSE, PARKED_POSE, scrollLeftTo, show } from '../../src/platform/dom.ts';
+import { delegate, fadeIn, hide, isShown, moveTo, OPEN_POSE, PARKED_POSE, scrollLeftTo, show, slideTo } from '../../src/platform/dom.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -165,6 +165,100 @@ describe('moveTo', () => {
 
   it('a missing element resolves at once', async () => {
     await expect(moveTo(null, OPEN_POSE, 300)).resolves.toBeUndefined();
+  });
+});
+
+describe('slideTo', () => {
+  interface FakeAnim {
+    frames: Keyframe[];
+    opts: KeyframeAnimationOptions;
+    onfinish: (() => void) | null;
+    oncancel: (() => void) | null;
+    cancelled: boolean;
+    cancel(): void;
+  }
+
+  function panel(style = 'top: 999px; height: 0%'): { el: HTMLElement; anims: FakeAnim[]; pose: () => string[] } {
+    document.body.innerHTML = `<div id="p" style="${style}"></div>`;
+    const el = document.getElementById('p')!;
+    const anims: FakeAnim[] = [];
+    el.animate = ((frames: Keyframe[], opts: KeyframeAnimationOptions) => {
+      const a: FakeAnim = { frames, opts, onfinish: null, oncancel: null, cancelled: false, cancel: () => (a.cancelled = true) };
+      anims.push(a);
+      return a as unknown as Animation;
+    }) as typeof el.animate;
+    return { el, anims, pose: () => [el.style.top, el.style.height, el.style.opacity] };
+  }
+
+  const tick = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+  const tall = (h: number): void => void Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+  afterEach(() => void Reflect.deleteProperty(window, 'innerHeight'));
+
+  it('opens and parks a full-screen panel by transform alone, top and height taking the end pose when the movement ends', async () => {
+    tall(740);
+    const { anims, pose } = panel('top: 999px; height: 0%; opacity: 0');
+    const open = slideTo(document.getElementById('p'), OPEN_POSE, 300);
+    await tick();
+    expect(anims[0]!.frames).toEqual([
+      { transform: 'translateY(0px)', opacity: '0' },
+      { transform: 'translateY(-999px)', opacity: '1' },
+    ]);
+    expect(anims[0]!.opts).toMatchObject({ duration: 300, easing: 'ease-in-out' });
+    // Full height from where it stands while it slides, as a top/height movement reads meanwhile.
+    expect(pose()).toEqual(['999px', '100%', '1']);
+    anims[0]!.onfinish!();
+    await open;
+    expect(pose()).toEqual(['0px', '100%', '1']);
+    // The held last frame goes once the end pose stands.
+    expect(anims[0]!.cancelled).toBe(true);
+
+    const park = slideTo(document.getElementById('p'), PARKED_POSE, 500);
+    await tick();
+    expect(anims[1]!.frames).toEqual([{ transform: 'translateY(0px)' }, { transform: 'translateY(999px)' }]);
+    expect(pose()).toEqual(['0px', '100%', '1']);
+    anims[1]!.oncancel!(); // a cancelled movement ends in its end pose too
+    await park;
+    expect(pose()).toEqual(['999px', '0%', '1']);
+  });
+
+  it.each([
+    ['a window taller than the parked top', 1200, 'top: 999px; height: 0%', OPEN_POSE],
+    ['a panel already open', 740, 'top: 0px; height: 100%; opacity: 1', OPEN_POSE],
+    ['a pose given in other units', 740, 'top: 50%; height: 0%', OPEN_POSE],
+  ] as const)('falls back to the top/height movement for %s', async (_label, h, style, target) => {
+    tall(h);
+    const { anims, pose } = panel(style);
+    const done = slideTo(document.getElementById('p'), target, 300);
+    await tick();
+    expect(Object.keys(anims[0]!.frames[1]!)).toEqual(['top', 'height', 'opacity']);
+    expect(pose()).toEqual(['0px', '100%', '1']);
+    anims[0]!.onfinish!();
+    await done;
+  });
+
+  it('queues behind a running moveTo of the same element, and writes the end pose where animation fails', async () => {
+    tall(740);
+    const { el, anims, pose } = panel();
+    const first = moveTo(el, OPEN_POSE, 300);
+    const second = slideTo(el, PARKED_POSE, 500);
+    await tick();
+    expect(anims).toHaveLength(1);
+    anims[0]!.onfinish!();
+    await first;
+    await tick();
+    expect(anims).toHaveLength(2);
+    anims[1]!.onfinish!();
+    await second;
+    expect(pose()).toEqual(['999px', '0%', '1']);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    el.style.cssText = 'top: 999px; height: 0%';
+    el.animate = () => {
+      throw new Error('no animations here');
+    };
+    await slideTo(el, OPEN_POSE, 300);
+    expect(pose()).toEqual(['0px', '100%', '1']);
+    warn.mockRestore();
   });
 });
 
