@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig, type InlineConfig } from 'vite';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
+/** The app's SQLite engine chunk; src/legacy/page/sqlite-wasm.ts loads it from here. */
+export const SQLITE_ENGINE = 'assets/sqlite3.js';
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
@@ -19,7 +21,14 @@ export default defineConfig({
     outDir: process.env.KV_OUT ? resolve(process.env.KV_OUT) : resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input },
+    rollupOptions: {
+      input,
+      output: {
+        // The SQLite engine under a stable name: the leftover scripts load this same copy.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/@sqlite.org/sqlite-wasm/')) ? SQLITE_ENGINE : 'assets/[name]-[hash].js',
+      },
+    },
   },
   server: { fs: { allow: [import.meta.dirname] } },
 });
@@ -47,6 +56,8 @@ export function legacyConfig(name: string, outDir: string): InlineConfig {
     base: './',
     publicDir: false,
     logLevel: 'warn',
+    // The app's engine, not a copy inlined into the script.
+    resolve: { alias: [{ find: /^@sqlite\.org\/sqlite-wasm$/, replacement: resolve(legacyDir, 'page/sqlite-wasm.ts') }] },
     build: {
       outDir,
       emptyOutDir: false,

@@ -2,9 +2,8 @@
 // and the home form get headline slides (still on the section screens, an
 // autoplaying slider on main) and go on with their list; the channel
 // screens make the first post a headline card and the rest list rows.
-import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { byId } from '../platform/dom.ts';
+import { autoplayKit } from '../platform/sliders.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { listable, members, postsOf } from '../service/artikel.ts';
@@ -32,7 +31,7 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
         break walk;
       }
       const dateLine = buatWaktu(post.published, ctx);
-      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still));
+      slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still, true));
     }
   }
   byId(doc, HEADLINE_WRAPPER)?.append(slides);
@@ -48,12 +47,14 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
  * bullets (the home block's bullets element is `home-bullets`, which nothing
  * looks for).
  */
-export function startHomeSlider(ctx: Ctx): Swiper | null {
+export function startHomeSlider(ctx: Ctx): void {
   const container = byId(ctx.doc, HEADLINE_WRAPPER)?.parentElement;
-  if (!container) return null;
-  return new Swiper(container, {
-    modules: [Autoplay],
-    autoplay: { delay: HOME_SLIDER_DELAY, disableOnInteraction: false },
+  if (!container) return;
+  autoplayKit.use(({ Swiper, Autoplay }) => {
+    new Swiper(container, {
+      modules: [Autoplay],
+      autoplay: { delay: HOME_SLIDER_DELAY, disableOnInteraction: false },
+    });
   });
 }
 
@@ -68,7 +69,7 @@ export function get_kanal(ctx: Ctx, answer: unknown): void {
       if (!listable(post)) break walk;
       hideLoading(ctx);
       if (ctx.rowCounter === 0) {
-        wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true));
+        wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true, true));
       } else {
         rows.append(listRow(doc, post, buatThumb(post.cover, '_155x140'), buatWaktu(post.published, ctx)));
       }

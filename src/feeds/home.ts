@@ -2,9 +2,8 @@
 // times, the trivia strip after its second row), then the Timnas, Feature and
 // Prediksi tabs one after another. The schedule and standings screens run the
 // same feed with their own inserts and no panes, so nothing of it shows there.
-import Swiper from 'swiper';
-import { FreeMode } from 'swiper/modules';
 import { byId, hide, qsa, show } from '../platform/dom.ts';
+import { freeModeKit } from '../platform/sliders.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading, layoutListArea } from '../screens/loading.ts';
 import { screenBeacon } from '../screens/beacons.ts';
@@ -92,7 +91,9 @@ function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
     }
   }
   wrapper.append(slides);
-  new Swiper(container, { modules: [FreeMode], slidesPerView: 'auto', spaceBetween: 5, freeMode: true });
+  freeModeKit.use(({ Swiper, FreeMode }) => {
+    new Swiper(container, { modules: [FreeMode], slidesPerView: 'auto', spaceBetween: 5, freeMode: true });
+  });
 }
 
 export type HomeTabOp = HomeTab['op'];

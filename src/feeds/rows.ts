@@ -56,14 +56,23 @@ export function listRow(doc: Document, post: Artikel, image: string, time: strin
   return row;
 }
 
-/** Headline slide: picture with the title and date line laid over it. */
-export function headlineSlide(doc: Document, post: Artikel, image: string, dateLine: string, still: boolean): HTMLElement {
+/**
+ * Headline slide: picture with the title and date line laid over it. The
+ * first pane's headline is the largest thing of the first view, so its
+ * picture is fetched at once (`first`), never lazily.
+ */
+export function headlineSlide(doc: Document, post: Artikel, image: string, dateLine: string, still: boolean, first = false): HTMLElement {
   const slide = el(doc, 'div', 'swiper-slide link-artikel');
   if (still) slide.classList.add('swiper-slide-active');
   slide.lang = key(post);
   const box = el(doc, 'div', 'headbox');
   box.append(el(doc, 'div', 'captionHeadline', String(post.title ?? '')), el(doc, 'div', 'timeLine', dateLine));
-  slide.append(img(doc, image, 'headline-img'), box);
+  const picture = img(doc, image, 'headline-img');
+  if (first) {
+    picture.loading = 'eager';
+    picture.setAttribute('fetchpriority', 'high');
+  }
+  slide.append(picture, box);
   return slide;
 }
 

@@ -3,13 +3,16 @@
 import deleteIcon from '../../www/img/delete.svg';
 import { listRow } from '../feeds/rows.ts';
 import { alertDialog } from '../platform/device.ts';
-import { byId, on, qsa } from '../platform/dom.ts';
+import { byId, qsa } from '../platform/dom.ts';
 import { APP_DATABASE, openDatabase, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
+import { bookmarksPart, FAVOURITES_PANE } from './panels.ts';
+
+export { bindBookmarks } from './panels.ts';
 
 export const DB_NAME = APP_DATABASE;
-export const LIST_PANE = 'Terkini';
+export const LIST_PANE = FAVOURITES_PANE;
 
 export const SQL = BOOKMARK_SQL;
 
@@ -24,33 +27,6 @@ export const TEXT = {
 
 /** Attribute that carries a row's stored id for matching (an id need not make a valid class name). */
 export const ROW_ID_ATTR = 'data-id-artikel';
-
-/** Bind the bookmark star (and, on favorit, the delete icons). */
-export function bindBookmarks(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
-  const { doc } = ctx;
-  on(byId(doc, 'Bookmark'), 'click', (ev) => {
-    ev.preventDefault();
-    simpan_bookmark(ctx);
-  });
-  if (ctx.screen.form !== 'favourites') return;
-  const slide = byId(doc, LIST_PANE)?.closest('.linker');
-  // Capture phase: this runs before the reader's row handler on the same
-  // slide, and a tap on the icon goes no further.
-  slide?.addEventListener(
-    'click',
-    (ev) => {
-      const t = ev.target;
-      const start = t instanceof Element ? t : t instanceof Node ? t.parentElement : null;
-      const icon = start?.closest<HTMLElement>('.delData');
-      if (!icon || !slide.contains(icon)) return;
-      ev.stopImmediatePropagation();
-      ev.preventDefault();
-      hapus_bookmark(ctx, icon);
-    },
-    { capture: true },
-  );
-}
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
 
@@ -131,3 +107,5 @@ export function hapus_bookmark(ctx: Ctx, icon: HTMLElement): void {
     () => alertDialog(TEXT.deleted),
   );
 }
+
+bookmarksPart.provide({ simpan_bookmark, listFavourites, hapus_bookmark });

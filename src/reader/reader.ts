@@ -1,7 +1,7 @@
 // Reader panel `DetailBerita`: opens the article of a tapped row or slide,
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
-import { byId, delegate, hide, on, qsa, show } from '../platform/dom.ts';
+import { byId, hide, show } from '../platform/dom.ts';
 import { settings } from '../platform/settings.ts';
 import { share } from '../platform/share.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
@@ -15,7 +15,10 @@ import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { get_detail_link } from './body-link.ts';
 import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
+import { readerPart } from './panels.ts';
 import { get_terkait } from './related.ts';
+
+export { bindReader } from './panels.ts';
 
 export const OPEN_MS = 300;
 export const CLOSE_MS = 500;
@@ -97,27 +100,6 @@ export function chipLabel(ctx: Ctx, o: ReaderOpenSettings, category: { name: str
 }
 
 const openSettings = (r: ReaderSettings, kind: OpenKind): ReaderOpenSettings => (kind === 'row' ? r.row : r.bodyLink);
-
-/** Bind the panel's handlers once, at document-ready. */
-export function bindReader(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
-  const { doc } = ctx;
-  // Every linker present at start serves the rows, slides and results added to it later.
-  for (const box of qsa(doc, '.linker')) {
-    delegate(box, 'click', '.link-artikel', (el) => {
-      if (el.closest('.linker') === box) get_detail(ctx, el);
-    });
-  }
-  on(byId(doc, 'CloseDetail'), 'click', (ev) => {
-    ev.preventDefault();
-    closeReader(ctx);
-  });
-  on(byId(doc, 'Share'), 'click', (ev) => {
-    ev.preventDefault();
-    shareArticle(ctx);
-  });
-  delegate(byId(doc, 'bodyBerita'), 'click', 'a', (link, ev) => get_detail_link(ctx, link, ev));
-}
 
 /** A tap on a `link-artikel` element: open the post whose id it carries. */
 export function get_detail(ctx: Ctx, el: HTMLElement): void {
@@ -230,3 +212,5 @@ export function closeReader(ctx: Ctx): void {
   navigate(ctx, 'readerClose');
   screenBeacon(ctx, 'readerClose');
 }
+
+readerPart.provide({ get_detail, get_detail_link, closeReader, shareArticle });

@@ -3,7 +3,7 @@
 // reader on top of it (the results list is a `linker`, served by the
 // reader's delegation). What differs between screens is the table's `search`.
 import { alertDialog } from '../platform/device.ts';
-import { byId, on } from '../platform/dom.ts';
+import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import { fadeInLoading, hideLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, SEARCH_PANEL } from '../screens/navigation.ts';
@@ -12,6 +12,9 @@ import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { listRow } from '../feeds/rows.ts';
+import { searchPart } from './panels.ts';
+
+export { bindSearch } from './panels.ts';
 
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
@@ -26,25 +29,6 @@ function nextSearch(ctx: Ctx): number {
 }
 
 const field = (ctx: Ctx): HTMLInputElement | null => byId<HTMLInputElement>(ctx.doc, 'searchText');
-
-/** Bind the search icon, the panel's arrow and the search button. */
-export function bindSearch(ctx: Ctx): void {
-  const { doc } = ctx;
-  on(byId(doc, 'findNews'), 'click', (ev) => {
-    ev.preventDefault();
-    openSearch(ctx);
-  });
-  // The schedule and standings pages have the icon but no panel.
-  if (!ctx.screen.search) return;
-  on(byId(doc, 'SearchBoxButton'), 'click', (ev) => {
-    ev.preventDefault();
-    get_search(ctx);
-  });
-  on(byId(doc, 'CloseBox'), 'click', (ev) => {
-    ev.preventDefault();
-    closeSearch(ctx);
-  });
-}
 
 /**
  * A tap on the search icon: the panel slides in empty. Where the page has no
@@ -124,3 +108,5 @@ export function closeSearch(ctx: Ctx): void {
   void parkPanel(ctx, SEARCH_PANEL, s.closeMs);
   navigate(ctx, 'searchClose');
 }
+
+searchPart.provide({ openSearch, get_search, closeSearch });

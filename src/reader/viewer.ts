@@ -3,13 +3,16 @@
 // per image with its caption. The table's `viewer` says which and how fast.
 import Swiper from 'swiper';
 import { Navigation, Zoom } from 'swiper/modules';
-import { byId, on } from '../platform/dom.ts';
+import { byId } from '../platform/dom.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import { navigasi, navigate, openPanel, parkPanel, VIEWER_PANEL } from '../screens/navigation.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
+import { viewerPart } from './panels.ts';
+
+export { bindViewer } from './panels.ts';
 
 export const SLIDE_ROW_ID = 'imgDetail';
 
@@ -25,21 +28,6 @@ function state(ctx: Ctx): ViewerState {
   let s = states.get(ctx);
   if (!s) states.set(ctx, (s = { seq: 0, swiper: null }));
   return s;
-}
-
-/** Bind the viewer's arrow and the tap on the article photo. */
-export function bindViewer(ctx: Ctx): void {
-  const v = ctx.screen.viewer;
-  if (!v) return;
-  const { doc } = ctx;
-  on(byId(doc, 'img-news'), 'click', () => {
-    if (v.kind === 'gallery') get_gallery(ctx);
-    else zoom_gambar(ctx);
-  });
-  on(byId(doc, 'CloseDetailPic'), 'click', (ev) => {
-    ev.preventDefault();
-    closeViewer(ctx);
-  });
 }
 
 /** Take the old slider down with its listeners and empty `imgPic`; returns the new opening's number. */
@@ -173,3 +161,5 @@ export function closeViewer(ctx: Ctx): void {
   navigate(ctx, 'viewerClose');
   screenBeacon(ctx, 'viewerClose');
 }
+
+viewerPart.provide({ zoom_gambar, get_gallery, closeViewer });

@@ -6,21 +6,20 @@ import { paging_terkini } from '../feeds/paging.ts';
 import { onDeviceReady } from '../platform/device.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
-import { bindBookmarks, listFavourites } from '../reader/bookmarks.ts';
-import { bindReader } from '../reader/reader.ts';
-import { bindSearch } from '../reader/search.ts';
-import { bindViewer } from '../reader/viewer.ts';
+import { afterPaint, atIdle } from '../platform/lazy.ts';
+import { autoplayKit, pagerKit } from '../platform/sliders.ts';
+import { bindBookmarks, bindReader, bindSearch, bindViewer, bookmarksPart, preloadPanels } from '../reader/panels.ts';
 import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from './address.ts';
 import { createCtx, field, type Ctx } from './context.ts';
 import { fadeInLoading, hideLoading, px, showLoading } from './loading.ts';
 import { registerBackKey } from './navigation.ts';
 import { LATEST_TAB } from './table.ts';
-import { activeTabLabel, bindTabSwitch, buildPager } from './tabs.ts';
+import { activeTabLabel, bindTabSwitch, buildPager, renderLabels } from './tabs.ts';
 import { ID_KANAL, type Query, type Screen } from './types.ts';
 import { versionCheck } from './version.ts';
 
-/** Run once per page: the pager at load, the start-up at document-ready, device-ready whenever it comes. */
+/** Run once per page: the tab labels at load, the start-up at document-ready, device-ready whenever it comes. */
 export function startScreen(screen: Screen, doc: Document = document, win: Window = window): Ctx | null {
   if (screen.form === 'start') {
     // The start page only sends the web view on to the home screen.
@@ -28,7 +27,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
     return null;
   }
   const ctx = createCtx(screen, doc, win);
-  buildPager(ctx);
+  renderLabels(ctx);
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => onPageReady(ctx), { once: true });
   else onPageReady(ctx);
   onDeviceReady(() => deviceReady(ctx));
@@ -38,7 +37,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
 export function deviceReady(ctx: Ctx): void {
   registerBackKey(ctx);
   if (ctx.screen.versionCheck) versionCheck(ctx);
-  if (ctx.screen.form === 'favourites') listFavourites(ctx);
+  if (ctx.screen.form === 'favourites') bookmarksPart.use((b) => b.listFavourites(ctx));
 }
 
 /** Query of a table request with the screen's idKanal put in. */
@@ -74,7 +73,15 @@ export function onPageReady(ctx: Ctx): void {
   // 6. First request.
   if (s.firstRequest && s.firstHandler) {
     const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
-    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => handler(ctx, answer));
+    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
+      handler(ctx, answer);
+      afterFirstRows(ctx);
+    });
+    // Fetched while the answer is on its way; built once the first rows are painted.
+    if (s.pagerSpeed !== null) pagerKit.load().catch(() => undefined);
+    if (s.headlineSlider) autoplayKit.load().catch(() => undefined);
+  } else {
+    afterFirstRows(ctx);
   }
 
   // 7, 8. Header rules, then the paging trigger, on every scroll of the list area.
@@ -108,6 +115,22 @@ export function onPageReady(ctx: Ctx): void {
   // 11. Tab switch.
   if (s.tabSwitch) bindTabSwitch(ctx);
 }
+
+/**
+ * What the first rows did not need comes in once they are painted: the tab
+ * pager (its code on its way since the first request left), then at idle
+ * the panels' code, so a tap finds them here.
+ */
+function afterFirstRows(ctx: Ctx): void {
+  if (afterFirst.has(ctx)) return;
+  afterFirst.add(ctx);
+  afterPaint(ctx.win, () => {
+    buildPager(ctx);
+    atIdle(ctx.win, () => preloadPanels(ctx));
+  });
+}
+
+const afterFirst = new WeakSet<Ctx>();
 
 function readAddress(ctx: Ctx): void {
   const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);

@@ -158,8 +158,8 @@ export function renderPage(s: Screen): string {
 <meta name="theme-color" content="#d71920">
 <link rel="icon" type="image/svg+xml" href="${IMG}icon.svg">
 <title>Kelvoro</title>
-<script src="./legacy/order_append.js" vite-ignore></script>
-<script src="./settings.js" vite-ignore></script>
+<script src="./legacy/order_append.js" defer vite-ignore></script>
+<script src="./settings.js" defer vite-ignore></script>
 <script type="module" src="../src/main.ts"></script>
 </head>
 <body data-screen="${esc(s.name)}" class="screen-${esc(s.name)} layout-${esc(s.layout)}">

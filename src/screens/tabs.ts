@@ -3,12 +3,12 @@
 // transition ends, `onTabChange` re-lays the list out and shows the tab.
 // The strip's layout (twice the header's width, scrolling sideways) and the
 // Swiper styles are the style sheet's.
-import Swiper from 'swiper';
-import { EffectFade, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { byId, hide, qsa, scrollLeftTo, show } from '../platform/dom.ts';
+import { pagerKit } from '../platform/sliders.ts';
 import { field, setField, type Ctx } from './context.ts';
 import { hideLoading, layoutListArea, px, showLoading } from './loading.ts';
-import type { SwiperOptions } from 'swiper/types';
 
 export const TAB_LABEL_CLASS = 'tab-label';
 export const TAB_LABEL_ACTIVE_CLASS = 'tab-label-active';
@@ -18,6 +18,17 @@ export const NARROW_WIDTH = 488;
 const STRIP_SCROLL_MS = 300;
 
 const pagers = new WeakMap<Ctx, Swiper>();
+/** What waits for the pager while Swiper is on its way. */
+const waiting = new WeakMap<Ctx, Array<(pager: Swiper) => void>>();
+
+/** Pages whose pager is built or on its way. */
+const building = new WeakSet<Ctx>();
+
+function withPager(ctx: Ctx, fn: (pager: Swiper) => void): void {
+  const pager = pagers.get(ctx);
+  if (pager) fn(pager);
+  else waiting.set(ctx, [...(waiting.get(ctx) ?? []), fn]);
+}
 
 /** The screen's tab pager (undefined where the page has none). */
 export const pagerOf = (ctx: Ctx): Swiper | undefined => pagers.get(ctx);
@@ -41,48 +52,99 @@ function fillLabels(ctx: Ctx, strip: HTMLElement): void {
   }
 }
 
-/** Build the pager over the list area's slides, labels from `menu`. Pages without a pager get none. */
-export function buildPager(ctx: Ctx): void {
+interface PagerParts {
+  container: HTMLElement;
+  strip: HTMLElement;
+  labelClass: string;
+}
+
+function pagerParts(ctx: Ctx): PagerParts | null {
   const { doc, screen: s } = ctx;
-  if (s.pagerSpeed === null) return;
+  if (s.pagerSpeed === null) return null;
   const container = doc.querySelector<HTMLElement>('#body-container .tab-pager');
   const strip = labelStrip(ctx);
-  if (!container || !strip) return;
-
+  if (!container || !strip) return null;
   // The address reader fills labels of class idKanal with the channel's name.
-  const labelClass = s.readsAddress ? `${TAB_LABEL_CLASS} idKanal` : TAB_LABEL_CLASS;
+  return { container, strip, labelClass: s.readsAddress ? `${TAB_LABEL_CLASS} idKanal` : TAB_LABEL_CLASS };
+}
+
+/**
+ * The labels as the pager renders them, the first active, so the strip
+ * shows and reads the same while Swiper is still on its way. A tap on a
+ * label before then builds the pager and goes to that tab.
+ */
+export function renderLabels(ctx: Ctx): void {
+  const parts = pagerParts(ctx);
+  if (!parts) return;
+  const { doc } = ctx;
+  const { strip, labelClass } = parts;
+  strip.replaceChildren(
+    ...ctx.screen.tabs.map((_, i) => {
+      const label = doc.createElement('span');
+      label.className = i === 0 ? `${labelClass} ${TAB_LABEL_ACTIVE_CLASS}` : labelClass;
+      return label;
+    }),
+  );
+  fillLabels(ctx, strip);
+  strip.addEventListener('click', (ev) => {
+    if (pagers.has(ctx)) return;
+    const t = ev.target;
+    const label = t instanceof Element ? t.closest(`.${TAB_LABEL_CLASS}`) : null;
+    const index = label ? Array.prototype.indexOf.call(strip.children, label) : -1;
+    if (index < 0) return;
+    ev.preventDefault();
+    buildPager(ctx);
+    withPager(ctx, (pager) => pager.slideTo(index));
+  });
+  // A swipe is a first use too: the pager is on its way for the next one.
+  parts.container.addEventListener('touchstart', () => buildPager(ctx), { once: true, passive: true });
+}
+
+/** Build the pager over the list area's slides, labels from `menu`, once Swiper is here. Pages without a pager get none. */
+export function buildPager(ctx: Ctx): void {
+  const { screen: s } = ctx;
+  const parts = pagerParts(ctx);
+  if (!parts || building.has(ctx)) return;
+  building.add(ctx);
+  const { container, strip, labelClass } = parts;
   // favorit keeps the slider's own transition; every other pager cross-fades.
   const fade = s.form !== 'favourites';
 
-  const params: SwiperOptions = {
-    modules: fade ? [Pagination, EffectFade] : [Pagination],
-    direction: 'horizontal',
-    speed: s.pagerSpeed,
-    shortSwipes: true,
-    pagination: {
-      el: strip,
-      clickable: true,
-      bulletElement: 'span',
-      bulletClass: TAB_LABEL_CLASS,
-      bulletActiveClass: TAB_LABEL_ACTIVE_CLASS,
-      // Own class names on the strip, so pagination styles of other sliders stay off it.
-      modifierClass: 'tab-labels-',
-      clickableClass: 'tab-labels-clickable',
-      horizontalClass: 'tab-labels-horizontal',
-      verticalClass: 'tab-labels-vertical',
-      lockClass: 'tab-labels-lock',
-      // Empty elements here; their texts are set as text once rendered.
-      renderBullet: () => `<span class="${labelClass}"></span>`,
-    },
-    on: {
-      paginationRender: () => fillLabels(ctx, strip),
-    },
-  };
-  if (fade) {
-    params.effect = 'fade';
-    params.fadeEffect = { crossFade: true };
-  }
-  pagers.set(ctx, new Swiper(container, params));
+  pagerKit.use(({ Swiper, Pagination, EffectFade }) => {
+    const params: SwiperOptions = {
+      modules: fade ? [Pagination, EffectFade] : [Pagination],
+      direction: 'horizontal',
+      speed: s.pagerSpeed ?? undefined,
+      shortSwipes: true,
+      pagination: {
+        el: strip,
+        clickable: true,
+        bulletElement: 'span',
+        bulletClass: TAB_LABEL_CLASS,
+        bulletActiveClass: TAB_LABEL_ACTIVE_CLASS,
+        // Own class names on the strip, so pagination styles of other sliders stay off it.
+        modifierClass: 'tab-labels-',
+        clickableClass: 'tab-labels-clickable',
+        horizontalClass: 'tab-labels-horizontal',
+        verticalClass: 'tab-labels-vertical',
+        lockClass: 'tab-labels-lock',
+        // Empty elements here; their texts are set as text once rendered.
+        renderBullet: () => `<span class="${labelClass}"></span>`,
+      },
+      on: {
+        paginationRender: () => fillLabels(ctx, strip),
+      },
+    };
+    if (fade) {
+      params.effect = 'fade';
+      params.fadeEffect = { crossFade: true };
+    }
+    const pager = new Swiper(container, params);
+    pagers.set(ctx, pager);
+    const fns = waiting.get(ctx) ?? [];
+    waiting.delete(ctx);
+    for (const fn of fns) fn(pager);
+  });
 }
 
 /**
@@ -92,7 +154,7 @@ export function buildPager(ctx: Ctx): void {
  * label starts no transition.
  */
 export function bindTabSwitch(ctx: Ctx): void {
-  pagerOf(ctx)?.on('transitionEnd', () => onTabChange(ctx));
+  withPager(ctx, (pager) => pager.on('transitionEnd', () => onTabChange(ctx)));
 }
 
 export function onTabChange(ctx: Ctx): void {

@@ -9,6 +9,8 @@ const { Autoplay } = await import('swiper/modules');
 const { get_home } = await import('../../src/feeds/first-list.ts');
 const { get_home_feed } = await import('../../src/feeds/home.ts');
 const { get_headline, get_kanal } = await import('../../src/feeds/headline.ts');
+// The app loads Swiper on first use; here it is in before the first test.
+await (await import('../../src/platform/sliders.ts')).autoplayKit.load();
 const { headlineBlock } = await import('../../src/feeds/rows.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
@@ -192,5 +194,25 @@ describe('get_kanal', () => {
     get_kanal(ctx, { a: [post(1), post(2), post(3, { cover: '' }), post(4)] });
     expect(slides()).toHaveLength(1);
     expect(rows().map((e) => e.lang)).toEqual(['2']);
+  });
+});
+
+describe('the first view\'s headline picture', () => {
+  // The largest picture of the first view: a lazy one would wait for layout before it is asked for.
+  it.each([
+    ['main', (ctx: ReturnType<typeof open>) => get_headline(ctx, { a: posts(2) })],
+    ['berita', (ctx: ReturnType<typeof open>) => get_headline(ctx, { a: posts(1) })],
+    ['foto', (ctx: ReturnType<typeof open>) => get_kanal(ctx, { a: posts(3) })],
+  ] as const)('on %s is fetched at once, while the list rows stay lazy', (name, run) => {
+    const ctx = open(SCREENS[name]);
+    document.body.insertAdjacentHTML('beforeend', '<div id="Terkini"></div>');
+    run(ctx);
+    const pictures = slides().map((s) => s.querySelector('img')!);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const p of pictures) {
+      expect(p.loading).toBe('eager');
+      expect(p.getAttribute('fetchpriority')).toBe('high');
+    }
+    for (const row of rows()) expect(row.querySelector('img')!.loading).toBe('lazy');
   });
 });

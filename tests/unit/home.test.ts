@@ -9,6 +9,8 @@ const { FreeMode } = await import('swiper/modules');
 const { get_api } = await import('../../src/service/api.ts');
 const { screenBeacon } = await import('../../src/screens/beacons.ts');
 const home = await import('../../src/feeds/home.ts');
+// The app loads Swiper on first use; here it is in before the first test.
+await (await import('../../src/platform/sliders.ts')).freeModeKit.load();
 const { headlineBlock } = await import('../../src/feeds/rows.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');

@@ -48,6 +48,13 @@ describe('generated pages', () => {
     expect(doc.body.classList.contains(`screen-${name}`)).toBe(true);
   });
 
+  it.each(SCREEN_NAMES)('%s: no script blocks parsing, and the deferred ones keep their order before the module', (name) => {
+    const doc = parse(renderPage(SCREENS[name]));
+    // Deferred classic scripts and module scripts run in document order, once the page is parsed.
+    const scripts = [...doc.querySelectorAll('script')].map((s) => s.getAttribute('type') === 'module' || s.hasAttribute('defer'));
+    expect(scripts).toEqual([true, true, true]);
+  });
+
   it('the start page is empty', () => {
     expect(page('index').body.children).toHaveLength(0);
   });

@@ -1,0 +1,3 @@
+// Swiper with what the home headline uses.
+export { default as Swiper } from 'swiper';
+export { Autoplay } from 'swiper/modules';

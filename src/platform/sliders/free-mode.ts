@@ -1,0 +1,3 @@
+// Swiper with what the free-scrolling strips use.
+export { default as Swiper } from 'swiper';
+export { FreeMode } from 'swiper/modules';
