@@ -13,7 +13,8 @@ import { alertDialog } from '../../platform/device.ts';
 import { onSwipe, type SwipeDirection } from '../../platform/gestures.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
-import { openDatabase, type SqlRow } from '../../platform/sqlite.ts';
+import { bookmarkStore } from '../../platform/bookmark-store.ts';
+import type { SqlRow } from '../../platform/sqlite.ts';
 import { dateLine, detailLink, part, picture } from './rows.ts';
 import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { BOOKMARK_SQL } from '../../platform/bookmark-table.ts';
@@ -30,6 +31,8 @@ export const SLIDER_DELAY_MS = 1000;
 export const ROW_ID_ATTR = 'data-id-artikel';
 
 export const SQL = BOOKMARK_SQL;
+
+const store = bookmarkStore(DB_NAME, { listCreatesTable: false });
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit...',
@@ -149,17 +152,13 @@ export function muat_favorit(s: LumarinScreen): void {
   const load = ++o.favouritesLoad;
   const box = byId(doc, 'boxArtikelTiga');
   box?.replaceChildren();
-  openDatabase(DB_NAME).transaction(
-    (tx) =>
-      tx.executeSql(SQL.select, [], (_tx, result) => {
-        if (load !== o.favouritesLoad) return;
-        const fragment = doc.createDocumentFragment();
-        for (let i = 0; i < result.rows.length; i++) {
-          const row = result.rows.item(i);
-          if (row) fragment.append(favouriteRow(doc, row));
-        }
-        box?.append(fragment);
-      }),
+  store.list(
+    (rows) => {
+      if (load !== o.favouritesLoad) return;
+      const fragment = doc.createDocumentFragment();
+      for (const row of rows) fragment.append(favouriteRow(doc, row));
+      box?.append(fragment);
+    },
     (error) => console.log(TEXT.listFailed, error.message),
   );
 }
@@ -169,11 +168,8 @@ export function simpan_favorit(s: LumarinScreen): void {
   const values = [s.id_db, s.title_db, s.jam_db, s.gambar_db];
   if (!values.every((v) => typeof v === 'string' && v !== '')) return;
   for (const box of qsa(s.doc, '.box-imigrasi')) hide(box);
-  openDatabase(DB_NAME).transaction(
-    (tx) => {
-      tx.executeSql(SQL.create);
-      tx.executeSql(SQL.insert, values);
-    },
+  store.save(
+    values,
     () => alertDialog(TEXT.notSaved),
     () => alertDialog(TEXT.saved),
   );
@@ -186,8 +182,8 @@ export function hapus_favorit(s: LumarinScreen, icon: Element): void {
   for (const row of qsa(s.doc, `[${ROW_ID_ATTR}]`)) {
     if (row.getAttribute(ROW_ID_ATTR) === id) row.remove();
   }
-  openDatabase(DB_NAME).transaction(
-    (tx) => tx.executeSql(SQL.delete, [id]),
+  store.remove(
+    id,
     (error) => {
       alertDialog(TEXT.deleteFailed);
       console.log(TEXT.sqlError + error.code);
