@@ -6,8 +6,8 @@ import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { fbLogin, pictureUrl, type FbLoginAnswer, type FbUser } from '../../platform/fb-login.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { setValidasi } from './popular.ts';
-import { dateLine, detailLink, part, picture } from './rows.ts';
-import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { entryRow, part, picture } from './rows.ts';
+import { entryText, items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { enc } from '../../service/enc.ts';
 
 /** One entry of a comments answer. */
@@ -75,13 +75,7 @@ export function commentRow(doc: Document, c: ItemKomentar): HTMLLIElement {
 
 /** A news row of the comment panel: the picture link, then the title link and the date line. */
 export function newsRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
-  const li = doc.createElement('li');
-  const pic = detailLink(doc, e);
-  pic.append(picture(doc, imageAddress(e, images)));
-  const title = detailLink(doc, e);
-  title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', pic), part(doc, 'right', title, dateLine(doc, baris_waktu(e))));
-  return li;
+  return entryRow(doc, e, { right: 'title-date' }, images);
 }
 
 /** A count of 0 (or none) adds no row. */

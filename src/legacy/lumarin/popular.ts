@@ -15,8 +15,8 @@ import { jsonp } from '../../platform/jsonp.ts';
 import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { bookmarkStore } from '../../platform/bookmark-store.ts';
 import type { SqlRow } from '../../platform/sqlite.ts';
-import { dateLine, detailLink, part, picture } from './rows.ts';
-import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { dateLine, entryRow, part, picture } from './rows.ts';
+import { entryText, items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { BOOKMARK_SQL } from '../../platform/bookmark-table.ts';
 
 export const DB_NAME = 'Lumarin.db';
@@ -69,13 +69,7 @@ export function setValidasi(doc: Document, value: string): void {
 
 /** Popular row: the picture link at the left; a blank, the date line, then the title link at the right. */
 export function popularRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
-  const li = doc.createElement('li');
-  const pic = detailLink(doc, e);
-  pic.append(picture(doc, imageAddress(e, images)));
-  const title = detailLink(doc, e);
-  title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', pic), part(doc, 'right', ' ', dateLine(doc, baris_waktu(e)), title));
-  return li;
+  return entryRow(doc, e, { right: 'blank-date-title' }, images);
 }
 
 /** The address of the stored image markup's picture, read without running or loading anything. */
