@@ -7,6 +7,7 @@ import { byId, qsa } from '../platform/dom.ts';
 import { bookmarkStore } from '../platform/bookmark-store.ts';
 import { APP_DATABASE, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
+import { text } from '../util.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
 import { bookmarksPart, FAVOURITES_PANE } from './panels.ts';
 
@@ -60,8 +61,6 @@ export function listFavourites(ctx: Ctx): void {
     (error) => console.log(TEXT.listFailed, error.message),
   );
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One favourites row: the stored picture, title and date text, and the delete icon at the right edge. */
 export function favouriteRow(doc: Document, stored: SqlRow): HTMLElement {

@@ -7,7 +7,8 @@ import { fbLogin, pictureUrl, type FbLoginAnswer, type FbUser } from '../../plat
 import { jsonp } from '../../platform/jsonp.ts';
 import { setValidasi } from './popular.ts';
 import { entryRow, part, picture } from './rows.ts';
-import { entryText, items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { text } from '../../util.ts';
+import { items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { enc } from '../../service/enc.ts';
 
 /** One entry of a comments answer. */
@@ -53,16 +54,16 @@ const logFailure = (m: unknown): void => console.log(m);
 
 function showCount(doc: Document, count: unknown): void {
   const el = byId(doc, 'jumCom');
-  if (el) el.textContent = `(${entryText(count)})`;
+  if (el) el.textContent = `(${text(count)})`;
 }
 
 /** A comment row: the commenter's picture; name in bold, date in grey, text; all as text. */
 export function commentRow(doc: Document, c: ItemKomentar): HTMLLIElement {
   const li = doc.createElement('li');
-  const span = (cls: string, text: unknown): HTMLSpanElement => {
+  const span = (cls: string, value: unknown): HTMLSpanElement => {
     const el = doc.createElement('span');
     el.className = cls;
-    el.textContent = entryText(text);
+    el.textContent = text(value);
     return el;
   };
   const name = span('comment-user', c.nama_pengguna);
@@ -79,7 +80,7 @@ export function newsRow(doc: Document, e: ItemBerita, images = lumarinAddresses(
 }
 
 /** A count of 0 (or none) adds no row. */
-const counted = (c: ItemKomentar): boolean => Number(entryText(c.jumR)) !== 0;
+const counted = (c: ItemKomentar): boolean => Number(text(c.jumR)) !== 0;
 
 export function buka_komentar(s: LumarinScreen): void {
   const { doc } = s;
@@ -191,11 +192,11 @@ export function login_fb(s: LumarinScreen): void {
           const img = byId<HTMLImageElement>(doc, 'imgFB');
           if (img) img.src = pictureUrl(userID);
           const name = byId(doc, 'fbName');
-          if (name) name.textContent = entryText(user?.name);
+          if (name) name.textContent = text(user?.name);
           const { service } = lumarinAddresses();
           const frame = byId<HTMLIFrameElement>(doc, 'iFrameFb');
           if (frame) frame.src = `${service}iframe.php`;
-          jsonp(`${service}m_getData.php?nama=${enc(entryText(user?.name))}&email=${enc(entryText(user?.email))}`, () => {}, {
+          jsonp(`${service}m_getData.php?nama=${enc(text(user?.name))}&email=${enc(text(user?.email))}`, () => {}, {
             callbackName: CALLBACK.report,
             onError: logFailure,
           });

@@ -16,7 +16,8 @@ import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { bookmarkStore } from '../../platform/bookmark-store.ts';
 import type { SqlRow } from '../../platform/sqlite.ts';
 import { dateLine, entryRow, part, picture } from './rows.ts';
-import { entryText, items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { text } from '../../util.ts';
+import { items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { BOOKMARK_SQL } from '../../platform/bookmark-table.ts';
 
 export const DB_NAME = 'Lumarin.db';
@@ -84,8 +85,8 @@ const plainToken = (id: string): boolean => /^[\w.-]+$/.test(id);
 
 /** Favourites row: the stored picture, title and date, and the delete icon carrying the stored id. */
 export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
-  const id = entryText(stored.id_artikel);
-  const title = entryText(stored.title);
+  const id = text(stored.id_artikel);
+  const title = text(stored.title);
   const li = doc.createElement('li');
   li.setAttribute(ROW_ID_ATTR, id);
   if (plainToken(id)) li.className = `sql_${id}`;
@@ -99,7 +100,7 @@ export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
   };
   const pic = link();
   // The stored markup is not inserted: a fresh image gets only its address.
-  pic.append(picture(doc, storedImageSrc(doc, entryText(stored.gambar))));
+  pic.append(picture(doc, storedImageSrc(doc, text(stored.gambar))));
   const name = link();
   name.textContent = title;
   const icon = picture(doc, DELETE_ICON);
@@ -107,7 +108,7 @@ export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
   icon.id = id;
   const span = doc.createElement('span');
   span.append(icon);
-  li.append(part(doc, 'left', pic), part(doc, 'right', name, dateLine(doc, `${entryText(stored.tanggal)}  `)), span);
+  li.append(part(doc, 'left', pic), part(doc, 'right', name, dateLine(doc, `${text(stored.tanggal)}  `)), span);
   return li;
 }
 

@@ -1,14 +1,15 @@
 // Row parts shared by every list of the Lumarin screen: links, pictures,
 // the two row halves and the date line, and the one entry row they make.
 // Texts go in as text.
-import { baris_waktu, entryText, imageAddress, judul_tampil, lumarinAddresses, type ItemBerita } from './state.ts';
+import { text } from '../../util.ts';
+import { baris_waktu, imageAddress, judul_tampil, lumarinAddresses, type ItemBerita } from './state.ts';
 
 /** A row link: "#", class `detail-t` (unless left out), the entry's id and its display title. */
 export function detailLink(doc: Document, e: ItemBerita, withClass = true): HTMLAnchorElement {
   const a = doc.createElement('a');
   a.href = '#';
   if (withClass) a.className = 'detail-t';
-  a.id = entryText(e.id);
+  a.id = text(e.id);
   a.title = judul_tampil(e.title);
   return a;
 }
@@ -29,9 +30,9 @@ export function part(doc: Document, cls: string, ...children: Array<Node | strin
 }
 
 /** A date line in its `i` element. */
-export function dateLine(doc: Document, text: string): HTMLElement {
+export function dateLine(doc: Document, line: string): HTMLElement {
   const i = doc.createElement('i');
-  i.textContent = text;
+  i.textContent = line;
   return i;
 }
 

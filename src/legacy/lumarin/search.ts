@@ -10,7 +10,6 @@ import { entryParts, entryRow, part, picture } from './rows.ts';
 import {
   OFFSET,
   baris_waktu,
-  entryText as text,
   imageAddress,
   items,
   judul_tampil,
@@ -19,6 +18,7 @@ import {
   type ItemBerita,
   type LumarinScreen,
 } from './state.ts';
+import { text } from '../../util.ts';
 import { enc } from '../../service/enc.ts';
 
 export const CALLBACKS = {
