@@ -17,6 +17,7 @@ import { followBodyLink } from './body-link.ts';
 import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
 import { readerPart } from './panels.ts';
 import { get_terkait } from './related.ts';
+import { text } from '../util.ts';
 
 export { bindReader } from './panels.ts';
 
@@ -73,10 +74,10 @@ export function readPost(post: unknown): ReaderPost | null {
   if (typeof p.content !== 'string' || typeof p.published !== 'string' || typeof p.slug !== 'string') return null;
   return {
     id: p.id as Artikel['id'],
-    title: typeof p.title === 'string' ? p.title : String(p.title ?? ''),
+    title: text(p.title),
     cover: typeof p.cover === 'string' ? p.cover : undefined,
     category: { id: cat.id, name: cat.name },
-    fullname: typeof fullname === 'string' ? fullname : String(fullname ?? ''),
+    fullname: text(fullname),
     content: p.content,
     slug: p.slug,
     published: p.published,
