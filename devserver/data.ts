@@ -1,28 +1,61 @@
 // Sample posts of the stand-in content service. Generated from a fixed seed,
 // so every run (and every test worker) sees the same posts; only `published`
 // moves with the clock, since each post is stored as an age.
-import { KANAL } from '../src/screens/table.ts';
 import { AUTHORS, GALLERY_CAPTIONS, SPECIAL_TITLES, TRIVIA_TITLES, VOCAB, type SpecialKind, type Vocab } from './words.ts';
 
 export const TRIVIA_TAG_ID = 23247;
 export const PHOTO_KANAL_ID = 20184;
 
-/** Posts per category: every category has at least five full pages of 20. */
-const BIG = new Set([8, 6, 10, 20, 21]);
-const MID = new Set([16, 19, 11]);
-export const CATEGORY_SIZES: Readonly<Record<number, number>> = Object.fromEntries(
-  KANAL.map((k) => [k.id, BIG.has(k.id) ? 160 : MID.has(k.id) ? 130 : 110]),
-);
+export interface CategoryRef {
+  id: number;
+  name: string;
+}
+
+const BERITA: CategoryRef = { id: 2, name: 'Berita' };
+const FEATURE: CategoryRef = { id: 20191, name: 'Feature' };
+const SPORT: CategoryRef = { id: 3, name: 'Sport' };
+
+interface ServiceCategory extends CategoryRef {
+  /** Posts held: every category has at least five full pages of 20. */
+  posts: number;
+  /** Shown as the second category of every third post. */
+  parent: CategoryRef | null;
+  /** Its posts may carry the football trivia tag. */
+  football: boolean;
+}
+
+/** The service's own categories, in the order it deals out posts. */
+const CATEGORIES: readonly ServiceCategory[] = [
+  { id: 8, name: 'Inggris', posts: 160, parent: BERITA, football: true },
+  { id: 6, name: 'Spanyol', posts: 160, parent: BERITA, football: true },
+  { id: 10, name: 'Italia', posts: 160, parent: BERITA, football: true },
+  { id: 16, name: 'Eropa', posts: 130, parent: BERITA, football: true },
+  { id: 19, name: 'Nasional', posts: 130, parent: BERITA, football: true },
+  { id: 11, name: 'International', posts: 130, parent: BERITA, football: true },
+  { id: 20, name: 'Liga Indonesia', posts: 160, parent: BERITA, football: true },
+  { id: 21, name: 'Timnas', posts: 160, parent: BERITA, football: true },
+  { id: 20183, name: 'Ragam', posts: 110, parent: FEATURE, football: true },
+  { id: 20195, name: 'Analisis', posts: 110, parent: FEATURE, football: false },
+  { id: 20179, name: 'Sosok', posts: 110, parent: FEATURE, football: true },
+  { id: 20206, name: 'Infografis', posts: 110, parent: FEATURE, football: false },
+  { id: 20191, name: 'Feature', posts: 110, parent: null, football: true },
+  { id: 20194, name: 'Prediksi', posts: 110, parent: null, football: false },
+  { id: 20184, name: 'Foto', posts: 110, parent: null, football: false },
+  { id: 20185, name: 'Cuplikan', posts: 110, parent: null, football: false },
+  { id: 20215, name: 'MotoGP', posts: 110, parent: null, football: false },
+  { id: 20218, name: 'F1', posts: 110, parent: SPORT, football: false },
+  { id: 20221, name: 'Bulu Tangkis', posts: 110, parent: SPORT, football: false },
+  { id: 127, name: 'Futsal', posts: 110, parent: SPORT, football: false },
+];
+
+const CATEGORY = new Map(CATEGORIES.map((c) => [c.id, c]));
+
+export const CATEGORY_SIZES: Readonly<Record<number, number>> = Object.fromEntries(CATEGORIES.map((c) => [c.id, c.posts]));
 
 /** Index in a category's own list (0 = newest) that carries a special title. */
 export const SPECIAL_AT_INDEX: Readonly<Record<number, SpecialKind>> = { 2: 'amp', 4: 'hash', 6: 'quote', 8: 'markup' };
 /** Rank in the newest-of-all list that carries a special title (these are each category's newest posts). */
 export const SPECIAL_AT_RANK: Readonly<Record<number, SpecialKind>> = { 3: 'amp', 7: 'hash', 11: 'quote', 15: 'markup' };
-
-export interface CategoryRef {
-  id: number;
-  name: string;
-}
 
 export interface SamplePost {
   /** Rank among all posts, newest first. */
@@ -116,15 +149,6 @@ export function slugify(title: string): string {
   return words.slice(0, 10).join('-');
 }
 
-/** Categories whose posts may carry the football trivia tag. */
-const FOOTBALL = new Set([8, 6, 10, 16, 19, 11, 20, 21, 20183, 20191, 20179]);
-
-const SECONDARY: Record<number, CategoryRef> = {
-  ...Object.fromEntries([8, 6, 10, 16, 19, 11, 20, 21].map((id) => [id, { id: 2, name: 'Berita' }])),
-  ...Object.fromEntries([20183, 20195, 20179, 20206].map((id) => [id, { id: 20191, name: 'Feature' }])),
-  ...Object.fromEntries([20218, 20221, 127].map((id) => [id, { id: 3, name: 'Sport' }])),
-};
-
 /** Cover extension by place: mostly .jpg, with the other forms at known places. */
 function coverExt(index: number, rank: number): string {
   if (index === 0) return rank === 4 ? '.JPG' : rank === 9 ? '.jpeg' : rank === 14 ? '.png' : '.jpg';
@@ -134,9 +158,9 @@ function coverExt(index: number, rank: number): string {
 
 function build(): Dataset {
   const order = rng(20240517);
-  const remaining = new Map(KANAL.map((k) => [k.id, CATEGORY_SIZES[k.id]!]));
+  const remaining = new Map(CATEGORIES.map((c) => [c.id, c.posts]));
   // First round: every category once, so each has a post minutes or hours old.
-  const first = KANAL.map((k) => k.id);
+  const first = CATEGORIES.map((c) => c.id);
   for (let i = first.length - 1; i > 0; i--) {
     const j = Math.floor(order() * (i + 1));
     [first[i], first[j]] = [first[j]!, first[i]!];
@@ -157,12 +181,12 @@ function build(): Dataset {
     left -= 1;
   }
 
-  const names = new Map(KANAL.map((k) => [k.id, k.name]));
   const total = sequence.length;
   const all: SamplePost[] = [];
-  const byKanal = new Map<number, SamplePost[]>(KANAL.map((k) => [k.id, []]));
+  const byKanal = new Map<number, SamplePost[]>(CATEGORIES.map((c) => [c.id, []]));
   for (let rank = 0; rank < total; rank++) {
     const kanalId = sequence[rank]!;
+    const category = CATEGORY.get(kanalId)!;
     const list = byKanal.get(kanalId)!;
     const index = list.length;
     const seed = (rank + 1) * 7919 + kanalId;
@@ -170,15 +194,15 @@ function build(): Dataset {
     const v = VOCAB[kanalId]!;
     const slots = slotsFor(v, r);
     const special = index === 0 ? (SPECIAL_AT_RANK[rank] ?? null) : (SPECIAL_AT_INDEX[index] ?? null);
-    const trivia = rank % 37 === 5 && FOOTBALL.has(kanalId);
+    const trivia = rank % 37 === 5 && category.football;
     const title = fill(special ? pick(r, SPECIAL_TITLES[special]) : trivia ? pick(r, TRIVIA_TITLES) : pick(r, v.titles), { ...slots, E: headlineCase(slots.E!) });
     const num = 150_000 + (total - rank) * 3 + Math.floor(r() * 3);
     const id: number | string = index % 10 === 9 ? String(num) : num;
     const slug = `${slugify(title)}-${num}`;
     const ageSeconds = ageAt(rank, r);
     const dir = `media/images/${num % 100}`;
-    const kanal = { id: kanalId, name: names.get(kanalId)! };
-    const second = index % 3 === 0 ? SECONDARY[kanalId] : undefined;
+    const kanal = { id: kanalId, name: category.name };
+    const second = index % 3 === 0 ? category.parent : null;
     const gallery =
       kanalId === PHOTO_KANAL_ID
         ? Array.from({ length: 3 + (index % 4) }, (_, n) => ({

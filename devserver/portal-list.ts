@@ -3,7 +3,7 @@
 // media pictures below media/. Answers are made from the request alone, so
 // the same request always gets the same answer.
 import { IMAGE_EXT, photoSvg } from './pages.ts';
-import type { PortalReply, PortalRequest } from './portals.ts';
+import type { PortalReply, PortalRequest } from './portal-types.ts';
 
 /** A callback the portal accepts: a plain identifier. */
 const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/;

@@ -1,7 +1,7 @@
 // Stand-in of the login service and its Graph service, below /portal/login/:
 // `login` answers (JSONP) one demo user; `graph/<id>/picture` is that user's
 // picture. Nothing is checked: it only lets the browser login bridge run.
-import type { PortalReply, PortalRequest } from './portals.ts';
+import type { PortalReply, PortalRequest } from './portal-types.ts';
 import { SAFE_CALLBACK } from './callback.ts';
 
 export const DEMO_USER = { id: '100200300', name: 'Pengguna Demo', email: 'demo@lumarin.example' } as const;

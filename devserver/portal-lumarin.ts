@@ -4,7 +4,7 @@
 // from a fixed seed, so every run sees the same ones.
 import { rng } from './data.ts';
 import { IMAGE_EXT, notFoundPage, photoSvg, tinyPage } from './pages.ts';
-import type { PortalReply, PortalRequest } from './portals.ts';
+import type { PortalReply, PortalRequest } from './portal-types.ts';
 import { SAFE_CALLBACK } from './callback.ts';
 
 /** The content stand-in's rule for callback names: a plain identifier path. */

@@ -3,27 +3,9 @@
 import { lumarinAnswer } from './portal-lumarin.ts';
 import { listPortalAnswer } from './portal-list.ts';
 import { loginAnswer } from './portal-login.ts';
+import type { PortalHandler, PortalReply } from './portal-types.ts';
 
-export interface PortalRequest {
-  /** Path below the portal's root, e.g. "service/m_search.php". */
-  path: string;
-  query: URLSearchParams;
-  /** The query as sent, without "?". */
-  rawQuery: string;
-  /** "http://localhost:PORT/" as the request reached it. */
-  base: string;
-  now: number;
-}
-
-export interface PortalReply {
-  status: number;
-  type: string;
-  body: string;
-  /** Further response headers (e.g. CORS). */
-  headers?: Record<string, string>;
-}
-
-export type PortalHandler = (r: PortalRequest) => PortalReply | null;
+export type { PortalHandler, PortalReply, PortalRequest } from './portal-types.ts';
 
 const PORTALS: ReadonlyArray<readonly [prefix: string, handler: PortalHandler]> = [
   ['portal/lumarin/', lumarinAnswer],

@@ -1,6 +1,7 @@
 // Builders of the elements that open an article (rows, slides) and of the
 // headline block. Every text from the service goes in as text.
 import type { Artikel } from '../service/artikel.ts';
+import { text } from '../util.ts';
 
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -41,7 +42,7 @@ export function listRow(doc: Document, post: Artikel, image: string, time: strin
   const right = el(doc, 'div', 'box-container-right');
   const ul = el(doc, 'ul');
   const li1 = el(doc, 'li');
-  li1.append(el(doc, 'a', undefined, String(post.title ?? '')));
+  li1.append(el(doc, 'a', undefined, text(post.title)));
   const li2 = el(doc, 'li');
   li2.append(el(doc, 'span', 'title-n', time));
   ul.append(li1, li2);
@@ -66,7 +67,7 @@ export function headlineSlide(doc: Document, post: Artikel, image: string, dateL
   if (still) slide.classList.add('swiper-slide-active');
   slide.lang = key(post);
   const box = el(doc, 'div', 'headbox');
-  box.append(el(doc, 'div', 'captionHeadline', String(post.title ?? '')), el(doc, 'div', 'timeLine', dateLine));
+  box.append(el(doc, 'div', 'captionHeadline', text(post.title)), el(doc, 'div', 'timeLine', dateLine));
   const picture = img(doc, image, 'headline-img');
   if (first) {
     picture.loading = 'eager';
@@ -82,7 +83,7 @@ export function stripSlide(doc: Document, post: Artikel, image: string): HTMLEle
   slide.lang = key(post);
   const thumb = el(doc, 'div', 'thumbImg');
   thumb.append(img(doc, image));
-  slide.append(thumb, el(doc, 'div', 'titleSlider', String(post.title ?? '')));
+  slide.append(thumb, el(doc, 'div', 'titleSlider', text(post.title)));
   return slide;
 }
 

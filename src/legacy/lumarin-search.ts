@@ -5,11 +5,7 @@ import { attachComments } from './lumarin/comments.ts';
 import { attachPopular } from './lumarin/popular.ts';
 import { startSearch } from './lumarin/search.ts';
 import { createScreen } from './lumarin/state.ts';
-
-function whenReady(doc: Document, fn: () => void): void {
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fn, { once: true });
-  else fn();
-}
+import { whenReady } from '../util.ts';
 
 whenReady(document, () => {
   const screen = createScreen(document, window);

@@ -6,6 +6,7 @@
 import { jsonp } from './jsonp.ts';
 import { settings } from './settings.ts';
 import { enc } from '../service/enc.ts';
+import { withSlash } from '../util.ts';
 
 export interface FbLoginAnswer {
   status?: string;
@@ -35,8 +36,6 @@ export function fbLogin(win: Window = window): FbLoginBridge {
   const plugin = (win as unknown as { facebookConnectPlugin?: unknown }).facebookConnectPlugin;
   return isBridge(plugin) ? plugin : browserLogin;
 }
-
-const withSlash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
 
 /** The Graph service's picture of a user: "<id>/picture" with type=small. */
 export function pictureUrl(userId: string | number): string {

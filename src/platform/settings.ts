@@ -2,6 +2,7 @@
 // to the built pages) assigns before any controller runs. Nothing here is
 // baked into the bundle, so a built copy can be pointed at other services by
 // editing that one file.
+import { withSlash } from '../util.ts';
 
 export interface KelvoroSettings {
   /** Content service base address, ends in "/". */
@@ -30,8 +31,6 @@ declare global {
     kelvoroSettings?: Partial<KelvoroSettings>;
   }
 }
-
-const withSlash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
 
 /** "www." put before the host name of an address. */
 export function wwwForm(base: string): string {

@@ -1,9 +1,7 @@
 // Links inside an article body: never followed; the article they point to
 // opens in the same panel. The site's article address is
 // scheme, "", host, "post", "read", slug, so the key is its sixth piece.
-import type { Ctx } from '../screens/context.ts';
 import { isPathKey } from '../service/api.ts';
-import { openArticle } from './reader.ts';
 
 /** Index of the key among the pieces of an address cut at every "/". */
 const KEY_PIECE = 5;
@@ -21,8 +19,11 @@ export function linkKey(href: string | null | undefined): string | null {
   return piece;
 }
 
-/** A tap on a link inside `bodyBerita`: the link is never followed. */
-export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
+/**
+ * A tap on a link inside `bodyBerita`: the link is never followed; `open`
+ * gets the key it holds. The reader passes its opener in.
+ */
+export function followBodyLink(link: HTMLElement, ev: Event, open: (key: string) => void): void {
   // Never leave the app through a body link, whatever the link holds.
   ev.preventDefault();
   ev.stopPropagation();
@@ -30,5 +31,5 @@ export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
   const key = linkKey(link.getAttribute('href'));
   // A link without a key opens nothing: the open article stays as it is.
   if (key === null) return;
-  openArticle(ctx, key, 'bodyLink');
+  open(key);
 }

@@ -1,6 +1,7 @@
 // Article bodies: the text rewrite that fixes the site's addresses and
 // paragraph classes, then sanitising, so that only safe markup is shown.
 import DOMPurify from 'dompurify';
+import { withSlash } from '../util.ts';
 
 const replaceAll = (text: string, from: string, to: string): string => text.split(from).join(to);
 
@@ -8,8 +9,7 @@ const replaceAll = (text: string, from: string, to: string): string => text.spli
 export function httpsForm(base: string): string {
   const u = new URL(base);
   u.protocol = 'https:';
-  const s = u.toString();
-  return s.endsWith('/') ? s : `${s}/`;
+  return withSlash(u.toString());
 }
 
 const BACA_JUGA = '<p>Baca Juga:</p>';

@@ -4,8 +4,10 @@ import deleteIcon from '../../www/img/delete.svg';
 import { listRow } from '../feeds/rows.ts';
 import { alertDialog } from '../platform/device.ts';
 import { byId, qsa } from '../platform/dom.ts';
-import { APP_DATABASE, openDatabase, type SqlRow } from '../platform/sqlite.ts';
+import { bookmarkStore } from '../platform/bookmark-store.ts';
+import { APP_DATABASE, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
+import { text } from '../util.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
 import { bookmarksPart, FAVOURITES_PANE } from './panels.ts';
 
@@ -15,6 +17,8 @@ export const DB_NAME = APP_DATABASE;
 export const LIST_PANE = FAVOURITES_PANE;
 
 export const SQL = BOOKMARK_SQL;
+
+const store = bookmarkStore(DB_NAME, { listCreatesTable: true });
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit',
@@ -38,11 +42,8 @@ export function simpan_bookmark(ctx: Ctx): void {
   if (![key, a.id_link, a.title_db, a.jam_db, a.gambar_db].every(filled)) return;
   // Taken now: the panel may fill with another article before the transaction runs.
   const values = [a.id_link, a.title_db, a.jam_db, a.gambar_db];
-  openDatabase(DB_NAME).transaction(
-    (tx) => {
-      tx.executeSql(SQL.create);
-      tx.executeSql(SQL.insert, values);
-    },
+  store.save(
+    values,
     () => alertDialog(TEXT.notSaved),
     () => alertDialog(TEXT.saved),
   );
@@ -51,23 +52,15 @@ export function simpan_bookmark(ctx: Ctx): void {
 /** favorit at device-ready: list every bookmark. */
 export function listFavourites(ctx: Ctx): void {
   const { doc } = ctx;
-  openDatabase(DB_NAME).transaction(
-    (tx) => {
-      tx.executeSql(SQL.create);
-      tx.executeSql(SQL.select, [], (_tx, result) => {
-        const fragment = doc.createDocumentFragment();
-        for (let i = 0; i < result.rows.length; i++) {
-          const row = result.rows.item(i);
-          if (row) fragment.append(favouriteRow(doc, row));
-        }
-        byId(doc, LIST_PANE)?.append(fragment);
-      });
+  store.list(
+    (rows) => {
+      const fragment = doc.createDocumentFragment();
+      for (const row of rows) fragment.append(favouriteRow(doc, row));
+      byId(doc, LIST_PANE)?.append(fragment);
     },
     (error) => console.log(TEXT.listFailed, error.message),
   );
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One favourites row: the stored picture, title and date text, and the delete icon at the right edge. */
 export function favouriteRow(doc: Document, stored: SqlRow): HTMLElement {
@@ -98,8 +91,8 @@ export function hapus_bookmark(ctx: Ctx, icon: HTMLElement): void {
       if (row.getAttribute(ROW_ID_ATTR) === id) row.remove();
     }
   }
-  openDatabase(DB_NAME).transaction(
-    (tx) => tx.executeSql(SQL.delete, [id]),
+  store.remove(
+    id,
     (error) => {
       alertDialog(TEXT.deleteFailed);
       console.warn(TEXT.sqlWarning + error.code);

@@ -13,10 +13,11 @@ import type { ReaderOpenSettings, ReaderSettings } from '../screens/types.ts';
 import { enc, get_api, isPathKey, postPath } from '../service/api.ts';
 import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
-import { get_detail_link } from './body-link.ts';
+import { followBodyLink } from './body-link.ts';
 import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
 import { readerPart } from './panels.ts';
 import { get_terkait } from './related.ts';
+import { text } from '../util.ts';
 
 export { bindReader } from './panels.ts';
 
@@ -73,10 +74,10 @@ export function readPost(post: unknown): ReaderPost | null {
   if (typeof p.content !== 'string' || typeof p.published !== 'string' || typeof p.slug !== 'string') return null;
   return {
     id: p.id as Artikel['id'],
-    title: typeof p.title === 'string' ? p.title : String(p.title ?? ''),
+    title: text(p.title),
     cover: typeof p.cover === 'string' ? p.cover : undefined,
     category: { id: cat.id, name: cat.name },
-    fullname: typeof fullname === 'string' ? fullname : String(fullname ?? ''),
+    fullname: text(fullname),
     content: p.content,
     slug: p.slug,
     published: p.published,
@@ -104,6 +105,11 @@ const openSettings = (r: ReaderSettings, kind: OpenKind): ReaderOpenSettings => 
 /** A tap on a `link-artikel` element: open the post whose id it carries. */
 export function get_detail(ctx: Ctx, el: HTMLElement): void {
   openArticle(ctx, el.lang, 'row');
+}
+
+/** A tap on a link inside `bodyBerita`: the article it points to opens in the same panel. */
+export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
+  followBodyLink(link, ev, (key) => openArticle(ctx, key, 'bodyLink'));
 }
 
 /** The opening steps shared by rows and body links; the answer fills the panel. */

@@ -1,5 +1,6 @@
 // Reading a screen address's query (namaKanal, idKanal).
 import { enc } from '../service/enc.ts';
+import { text } from '../util.ts';
 
 /**
  * Split at "&", then each piece at "=": the key before the first "=", the
@@ -40,5 +41,5 @@ export function readKanalParam(search: string): KanalParam {
 /** A screen address with the KanalParam query, both values encoded. */
 export function screenHref(page: string, namaKanal?: string, idKanal?: string | number): string {
   if (namaKanal === undefined && idKanal === undefined) return `${page}.html`;
-  return `${page}.html?namaKanal=${enc(namaKanal ?? '')}&idKanal=${enc(String(idKanal ?? ''))}`;
+  return `${page}.html?namaKanal=${enc(namaKanal ?? '')}&idKanal=${enc(text(idKanal))}`;
 }

@@ -8,6 +8,7 @@ import type { Artikel } from '../service/artikel.ts';
 import type { Ctx } from './context.ts';
 import { SCREEN_TITLES } from './table.ts';
 import type { BeaconForm, PageBeacon } from './types.ts';
+import { text } from '../util.ts';
 
 export type ScreenBeaconEvent = 'firstList' | 'backKey' | 'readerClose' | 'viewerClose';
 
@@ -91,12 +92,12 @@ export function screenBeacon(ctx: Ctx, event: ScreenBeaconEvent): void {
 /** The article page beacon of an open from a row, slide or result. */
 export function articleBeacon(ctx: Ctx, post: Artikel): void {
   const b = ctx.screen.beacons.articleOpen;
-  if (b) track_page(ctx, b.form, articlePageId(String(post.slug ?? '')), articleTitle(String(post.title ?? '')));
+  if (b) track_page(ctx, b.form, articlePageId(text(post.slug)), articleTitle(text(post.title)));
 }
 
 /** The beacon of an article opened from a link inside a body: the article counter or a screen beacon. */
 export function bodyLinkBeacon(ctx: Ctx, post: Artikel): void {
   const b = ctx.screen.beacons.bodyLinkOpen;
-  if (b === 'track_api') track_api(ctx, String(post.slug ?? ''));
+  if (b === 'track_api') track_api(ctx, text(post.slug));
   else if (b) sendPage(ctx, b);
 }

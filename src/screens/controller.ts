@@ -18,6 +18,7 @@ import { LATEST_TAB } from './table.ts';
 import { activeTabLabel, bindTabSwitch, buildPager, renderLabels } from './tabs.ts';
 import { ID_KANAL, type Query, type Screen } from './types.ts';
 import { versionCheck } from './version.ts';
+import { whenReady } from '../util.ts';
 
 /** Run once per page: the tab labels at load, the start-up at document-ready, device-ready whenever it comes. */
 export function startScreen(screen: Screen, doc: Document = document, win: Window = window): Ctx | null {
@@ -28,8 +29,7 @@ export function startScreen(screen: Screen, doc: Document = document, win: Windo
   }
   const ctx = createCtx(screen, doc, win);
   renderLabels(ctx);
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => onPageReady(ctx), { once: true });
-  else onPageReady(ctx);
+  whenReady(doc, () => onPageReady(ctx));
   onDeviceReady(() => deviceReady(ctx));
   return ctx;
 }

@@ -6,8 +6,9 @@ import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
 import { fbLogin, pictureUrl, type FbLoginAnswer, type FbUser } from '../../platform/fb-login.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { setValidasi } from './popular.ts';
-import { dateLine, detailLink, part, picture } from './rows.ts';
-import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { entryRow, part, picture } from './rows.ts';
+import { text } from '../../util.ts';
+import { items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { enc } from '../../service/enc.ts';
 
 /** One entry of a comments answer. */
@@ -53,16 +54,16 @@ const logFailure = (m: unknown): void => console.log(m);
 
 function showCount(doc: Document, count: unknown): void {
   const el = byId(doc, 'jumCom');
-  if (el) el.textContent = `(${entryText(count)})`;
+  if (el) el.textContent = `(${text(count)})`;
 }
 
 /** A comment row: the commenter's picture; name in bold, date in grey, text; all as text. */
 export function commentRow(doc: Document, c: ItemKomentar): HTMLLIElement {
   const li = doc.createElement('li');
-  const span = (cls: string, text: unknown): HTMLSpanElement => {
+  const span = (cls: string, value: unknown): HTMLSpanElement => {
     const el = doc.createElement('span');
     el.className = cls;
-    el.textContent = entryText(text);
+    el.textContent = text(value);
     return el;
   };
   const name = span('comment-user', c.nama_pengguna);
@@ -75,17 +76,11 @@ export function commentRow(doc: Document, c: ItemKomentar): HTMLLIElement {
 
 /** A news row of the comment panel: the picture link, then the title link and the date line. */
 export function newsRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
-  const li = doc.createElement('li');
-  const pic = detailLink(doc, e);
-  pic.append(picture(doc, imageAddress(e, images)));
-  const title = detailLink(doc, e);
-  title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', pic), part(doc, 'right', title, dateLine(doc, baris_waktu(e))));
-  return li;
+  return entryRow(doc, e, { right: 'title-date' }, images);
 }
 
 /** A count of 0 (or none) adds no row. */
-const counted = (c: ItemKomentar): boolean => Number(entryText(c.jumR)) !== 0;
+const counted = (c: ItemKomentar): boolean => Number(text(c.jumR)) !== 0;
 
 export function buka_komentar(s: LumarinScreen): void {
   const { doc } = s;
@@ -197,11 +192,11 @@ export function login_fb(s: LumarinScreen): void {
           const img = byId<HTMLImageElement>(doc, 'imgFB');
           if (img) img.src = pictureUrl(userID);
           const name = byId(doc, 'fbName');
-          if (name) name.textContent = entryText(user?.name);
+          if (name) name.textContent = text(user?.name);
           const { service } = lumarinAddresses();
           const frame = byId<HTMLIFrameElement>(doc, 'iFrameFb');
           if (frame) frame.src = `${service}iframe.php`;
-          jsonp(`${service}m_getData.php?nama=${enc(entryText(user?.name))}&email=${enc(entryText(user?.email))}`, () => {}, {
+          jsonp(`${service}m_getData.php?nama=${enc(text(user?.name))}&email=${enc(text(user?.email))}`, () => {}, {
             callbackName: CALLBACK.report,
             onError: logFailure,
           });

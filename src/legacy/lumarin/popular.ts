@@ -13,9 +13,11 @@ import { alertDialog } from '../../platform/device.ts';
 import { onSwipe, type SwipeDirection } from '../../platform/gestures.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
-import { openDatabase, type SqlRow } from '../../platform/sqlite.ts';
-import { dateLine, detailLink, part, picture } from './rows.ts';
-import { baris_waktu, entryText, imageAddress, items, judul_tampil, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
+import { bookmarkStore } from '../../platform/bookmark-store.ts';
+import type { SqlRow } from '../../platform/sqlite.ts';
+import { dateLine, entryRow, part, picture } from './rows.ts';
+import { text } from '../../util.ts';
+import { items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
 import { BOOKMARK_SQL } from '../../platform/bookmark-table.ts';
 
 export const DB_NAME = 'Lumarin.db';
@@ -30,6 +32,8 @@ export const SLIDER_DELAY_MS = 1000;
 export const ROW_ID_ATTR = 'data-id-artikel';
 
 export const SQL = BOOKMARK_SQL;
+
+const store = bookmarkStore(DB_NAME, { listCreatesTable: false });
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit...',
@@ -66,13 +70,7 @@ export function setValidasi(doc: Document, value: string): void {
 
 /** Popular row: the picture link at the left; a blank, the date line, then the title link at the right. */
 export function popularRow(doc: Document, e: ItemBerita, images = lumarinAddresses().images): HTMLLIElement {
-  const li = doc.createElement('li');
-  const pic = detailLink(doc, e);
-  pic.append(picture(doc, imageAddress(e, images)));
-  const title = detailLink(doc, e);
-  title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', pic), part(doc, 'right', ' ', dateLine(doc, baris_waktu(e)), title));
-  return li;
+  return entryRow(doc, e, { right: 'blank-date-title' }, images);
 }
 
 /** The address of the stored image markup's picture, read without running or loading anything. */
@@ -87,8 +85,8 @@ const plainToken = (id: string): boolean => /^[\w.-]+$/.test(id);
 
 /** Favourites row: the stored picture, title and date, and the delete icon carrying the stored id. */
 export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
-  const id = entryText(stored.id_artikel);
-  const title = entryText(stored.title);
+  const id = text(stored.id_artikel);
+  const title = text(stored.title);
   const li = doc.createElement('li');
   li.setAttribute(ROW_ID_ATTR, id);
   if (plainToken(id)) li.className = `sql_${id}`;
@@ -102,7 +100,7 @@ export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
   };
   const pic = link();
   // The stored markup is not inserted: a fresh image gets only its address.
-  pic.append(picture(doc, storedImageSrc(doc, entryText(stored.gambar))));
+  pic.append(picture(doc, storedImageSrc(doc, text(stored.gambar))));
   const name = link();
   name.textContent = title;
   const icon = picture(doc, DELETE_ICON);
@@ -110,7 +108,7 @@ export function favouriteRow(doc: Document, stored: SqlRow): HTMLLIElement {
   icon.id = id;
   const span = doc.createElement('span');
   span.append(icon);
-  li.append(part(doc, 'left', pic), part(doc, 'right', name, dateLine(doc, `${entryText(stored.tanggal)}  `)), span);
+  li.append(part(doc, 'left', pic), part(doc, 'right', name, dateLine(doc, `${text(stored.tanggal)}  `)), span);
   return li;
 }
 
@@ -149,17 +147,13 @@ export function muat_favorit(s: LumarinScreen): void {
   const load = ++o.favouritesLoad;
   const box = byId(doc, 'boxArtikelTiga');
   box?.replaceChildren();
-  openDatabase(DB_NAME).transaction(
-    (tx) =>
-      tx.executeSql(SQL.select, [], (_tx, result) => {
-        if (load !== o.favouritesLoad) return;
-        const fragment = doc.createDocumentFragment();
-        for (let i = 0; i < result.rows.length; i++) {
-          const row = result.rows.item(i);
-          if (row) fragment.append(favouriteRow(doc, row));
-        }
-        box?.append(fragment);
-      }),
+  store.list(
+    (rows) => {
+      if (load !== o.favouritesLoad) return;
+      const fragment = doc.createDocumentFragment();
+      for (const row of rows) fragment.append(favouriteRow(doc, row));
+      box?.append(fragment);
+    },
     (error) => console.log(TEXT.listFailed, error.message),
   );
 }
@@ -169,11 +163,8 @@ export function simpan_favorit(s: LumarinScreen): void {
   const values = [s.id_db, s.title_db, s.jam_db, s.gambar_db];
   if (!values.every((v) => typeof v === 'string' && v !== '')) return;
   for (const box of qsa(s.doc, '.box-imigrasi')) hide(box);
-  openDatabase(DB_NAME).transaction(
-    (tx) => {
-      tx.executeSql(SQL.create);
-      tx.executeSql(SQL.insert, values);
-    },
+  store.save(
+    values,
     () => alertDialog(TEXT.notSaved),
     () => alertDialog(TEXT.saved),
   );
@@ -186,8 +177,8 @@ export function hapus_favorit(s: LumarinScreen, icon: Element): void {
   for (const row of qsa(s.doc, `[${ROW_ID_ATTR}]`)) {
     if (row.getAttribute(ROW_ID_ATTR) === id) row.remove();
   }
-  openDatabase(DB_NAME).transaction(
-    (tx) => tx.executeSql(SQL.delete, [id]),
+  store.remove(
+    id,
     (error) => {
       alertDialog(TEXT.deleteFailed);
       console.log(TEXT.sqlError + error.code);

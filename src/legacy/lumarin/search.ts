@@ -6,11 +6,10 @@ import { jsonp } from '../../platform/jsonp.ts';
 import { share } from '../../platform/share.ts';
 import { stopSpeech } from '../../platform/speech.ts';
 import { sanitizeBody } from '../../reader/body-rewrite.ts';
-import { dateLine, detailLink, part, picture } from './rows.ts';
+import { entryParts, entryRow, part, picture } from './rows.ts';
 import {
   OFFSET,
   baris_waktu,
-  entryText as text,
   imageAddress,
   items,
   judul_tampil,
@@ -19,6 +18,7 @@ import {
   type ItemBerita,
   type LumarinScreen,
 } from './state.ts';
+import { text } from '../../util.ts';
 import { enc } from '../../service/enc.ts';
 
 export const CALLBACKS = {
@@ -118,24 +118,13 @@ export function getUrlParameters(parameter: string, staticURL: string, decode: b
 
 /** A result row (class = the entry's id) or, without `rowClass`, a related row. */
 export function resultRow(doc: Document, e: ItemBerita, rowClass = true): HTMLLIElement {
-  const li = doc.createElement('li');
-  if (rowClass) li.className = text(e.id);
-  const pic = detailLink(doc, e);
-  pic.append(picture(doc, imageAddress(e)));
-  const title = detailLink(doc, e);
-  title.textContent = judul_tampil(e.title);
-  li.append(part(doc, 'left', part(doc, 'imgDiv', pic)), part(doc, 'right', title, dateLine(doc, baris_waktu(e))));
-  return li;
+  return entryRow(doc, e, { rowClass: rowClass ? text(e.id) : undefined, pictureBox: 'imgDiv', right: 'title-date' });
 }
 
 /** A read-also slide: picture, date line, title; its links carry no `detail-t`. */
 export function stripSlide(doc: Document, e: ItemBerita): HTMLDivElement {
-  const pic = detailLink(doc, e, false);
-  pic.append(picture(doc, imageAddress(e)));
-  const title = detailLink(doc, e, false);
-  title.textContent = judul_tampil(e.title);
-  const slide = part(doc, 'box-thumbT swiper-slide', part(doc, 'imgT', pic), dateLine(doc, baris_waktu(e)), title);
-  return slide;
+  const { pic, title, date } = entryParts(doc, e, lumarinAddresses().images, false);
+  return part(doc, 'box-thumbT swiper-slide', part(doc, 'imgT', pic), date, title);
 }
 
 // ---------------------------------------------------------------------------

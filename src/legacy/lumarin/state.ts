@@ -3,6 +3,7 @@
 // comments and login) sharing this screen state and these entry values.
 import { settings } from '../../platform/settings.ts';
 import { enc } from '../../service/enc.ts';
+import { text, withSlash } from '../../util.ts';
 
 /** One entry of a Lumarin answer's `items`. Missing texts count as empty. */
 export interface ItemBerita {
@@ -63,8 +64,6 @@ export function createScreen(doc: Document = document, win: Window = window): Lu
   };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The entries of an answer, in order; an answer without `items` has none. */
 export function items<T = ItemBerita>(answer: unknown): T[] {
   const list = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
@@ -77,14 +76,12 @@ export interface LumarinAddresses {
   site: string;
 }
 
-const slash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
-
 export function lumarinAddresses(): LumarinAddresses {
   const s = settings();
   return {
-    service: slash(s.lumarinService ?? ''),
-    images: slash(s.lumarinImages ?? ''),
-    site: slash(s.lumarinSite ?? ''),
+    service: withSlash(s.lumarinService ?? ''),
+    images: withSlash(s.lumarinImages ?? ''),
+    site: withSlash(s.lumarinSite ?? ''),
   };
 }
 
@@ -120,4 +117,3 @@ export function publicAddress(e: ItemBerita, site = lumarinAddresses().site): st
   return `${site}news/${enc(text(e.kanal))}/read/${enc(text(e.id))}/${enc(linkSlug(judul_tampil(e.title)))}`;
 }
 
-export { text as entryText };

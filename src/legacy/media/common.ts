@@ -1,23 +1,14 @@
 // Small pieces shared by the list portal's scripts and the detail panel.
 import { sanitizeBody } from '../../reader/body-rewrite.ts';
-
-/** Run `fn` once the document is parsed (at once when it already is). */
-export function whenReady(doc: Document, fn: () => void): void {
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => fn(), { once: true });
-  else fn();
-}
+import { text, withSlash } from '../../util.ts';
 
 /** Outside markup as nodes of `doc`: scripts, handlers and script addresses removed (DOMPurify). */
 export function safeMarkup(html: string, doc: Document): DocumentFragment {
   return sanitizeBody(html, doc);
 }
 
-export const slash = (s: string | undefined): string => {
-  const v = s ?? '';
-  return v === '' || v.endsWith('/') ? v : `${v}/`;
-};
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** The address with a "/" at its end; a missing or empty one stays empty. */
+export const slash = (s: string | undefined): string => (s ? withSlash(s) : '');
 
 /** `value` of every element of the class. */
 export const byClass = (doc: Document, cls: string): HTMLElement[] =>

@@ -4,7 +4,8 @@
 import { delegate, on } from '../../platform/dom.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { imageAddress, items, lumarinAddresses, type ItemBerita } from '../lumarin/state.ts';
-import { byClass, safeMarkup, text, whenReady } from './common.ts';
+import { byClass, safeMarkup } from './common.ts';
+import { text, whenReady } from '../../util.ts';
 import { rightOffset, slideRight } from './slide.ts';
 import { enc } from '../../service/enc.ts';
 

@@ -1,6 +1,6 @@
 // The photo and the video channel of the list portal differ only in these
 // values; one list implementation serves both.
-import { text } from './common.ts';
+import { text } from '../../util.ts';
 import { enc } from '../../service/enc.ts';
 
 export type MediaName = 'photo' | 'video';
