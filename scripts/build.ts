@@ -4,8 +4,8 @@
 import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { legacyConfig, legacyEntries } from '../vite.config.ts';
 import { writePages } from './gen-pages.ts';
+import { legacyConfig, legacyEntries } from './legacy-build.ts';
 import { settingsScript, type BuildSettings } from './settings-file.ts';
 
 export async function buildApp(outDir = process.env.KV_OUT ?? resolve(import.meta.dirname, '../dist'), s?: BuildSettings): Promise<string> {

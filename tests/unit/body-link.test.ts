@@ -17,27 +17,18 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { renderScreenBody, setFields } from './page.ts';
 
 const BASE = 'http://localhost:4173/';
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="detail">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div id="DetailBerita">
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 /** The screen with an article open whose body is `content`, rewritten as the reader does. */
 function withBody(name: ScreenName, content: string, idKanal: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
+  // An article is open, from the Inggris tab where a page keeps one.
+  setFields({ navigasi: 'detail', kategoriKanal: 'Inggris' });
   const ctx = createCtx(screen(name), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);

@@ -57,25 +57,14 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-
-const PAGE = `
-<input type="hidden" id="navigasi" value="">
-<div id="loading_page" style="display: none"></div>
-<div class="swiper-slide linker news-one"><div id="Terkini" class="tab-pane table-terkini"></div></div>
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><span><a id="Share"></a><a id="Bookmark"><img alt=""></a></span>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
+import { renderScreenBody } from './page.ts';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 function page(name: ScreenName, aktif: Partial<ArtikelAktif> = {}): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
   const ctx = createCtx(screen(name), document, window);
   Object.assign(ctx.ArtikelAktif, aktif);
   // In the controller's order: the reader's row handler first, then bookmarks.

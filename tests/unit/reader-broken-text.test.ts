@@ -16,20 +16,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><a id="Share"></a>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
+import { renderScreenBody, setFields } from './page.ts';
 
 const HIGH = '\ud83d';
 const LOW = '\ude00';
@@ -79,7 +66,9 @@ for (const name of ['main', 'timnas'] as const)
 
 describe('a post with a lone surrogate', () => {
   test.each(cases)('%s: %s ending in %j fills the panel in full', (name, field, cut) => {
-    document.body.innerHTML = PAGE;
+    renderScreenBody(screen(name));
+    $('loading_page').style.display = 'none';
+    setFields({ kategoriKanal: 'Inggris' });
     const ctx = createCtx(screen(name), document, window);
     bindReader(ctx);
     const p = post(broken(field, cut));

@@ -17,21 +17,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div class="swiper-slide linker"><div id="8" class="tab-pane"></div></div>
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><a id="Share"></a>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo">Berita Terkait :</div><div id="boxTerkait"></div></div>
-</div>`;
+import { renderScreenBody, setFields } from './page.ts';
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
@@ -39,7 +25,10 @@ const shown = (id: string): boolean => $(id).style.display !== 'none';
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function page(name: ScreenName, idKanal: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
+  // The chip tests read the current tab's name: Inggris, where a page keeps one.
+  setFields({ kategoriKanal: 'Inggris' });
   const ctx = createCtx(screen(name), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);

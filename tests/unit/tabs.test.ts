@@ -83,8 +83,8 @@ describe('tab pager', () => {
   });
 
   it('builds nothing on a page without a pager', () => {
+    // The jadwal page, a widget screen, has no pager.
     const ctx = tabPage(SCREENS.jadwal);
-    document.querySelector('.tab-pager')!.remove();
     buildPager(ctx);
     bindTabSwitch(ctx);
     expect(pagerOf(ctx)).toBeUndefined();

@@ -31,13 +31,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page"></div>
-<input type="hidden" id="navigasi" value="detail">
-<div id="DetailBerita"><div id="img-news"><img id="gambar" src="https://img.test/media/cover-7.jpg"></div></div>
-<div id="DetailPic"><a id="CloseDetailPic"></a><div id="imgPic"></div></div>`;
+import { renderScreenBody, setFields } from './page.ts';
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
@@ -47,7 +41,10 @@ const captions = (): string[] => slides().map((s) => s.querySelector('.contentPi
 const images = (): string[] => slides().map((s) => s.querySelector('.swiper-zoom-container > img')?.getAttribute('src') ?? '-');
 
 function page(name: ScreenName, idNumber: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  // An article is open with its photo, as the reader leaves it.
+  setFields({ navigasi: 'detail' });
+  $('img-news').innerHTML = '<img id="gambar" src="https://img.test/media/cover-7.jpg">';
   const ctx = createCtx(screen(name), document, window);
   ctx.idNumber = idNumber;
   bindViewer(ctx);
