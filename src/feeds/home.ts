@@ -9,10 +9,9 @@ import { hideLoading, layoutListArea } from '../screens/loading.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import type { HomeFeed, HomeInsert, HomeTab } from '../screens/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, relativeOrDate } from '../service/waktu.ts';
-import { wholeAnswer } from './list-walk.ts';
+import { walkAnswer, wholeAnswer } from './list-walk.ts';
 import { listRow, stripBlock, stripSlide } from './rows.ts';
 
 export const TRIVIA_BLOCK = 'slider4';
@@ -30,44 +29,41 @@ function latestAnswer(ctx: Ctx, home: HomeFeed, answer: unknown): void {
   const pane = home.latestPane ? byId(doc, home.latestPane) : null;
   const now = Date.now();
   ctx.rowCounter = 0;
-  for (const member of members(answer)) {
-    const posts = postsOf(member);
-    let shown = 0;
-    while (shown < posts.length && listable(posts[shown])) shown += 1;
-    const whole = shown === posts.length;
-    // The member's requests go out before its rows are built, in the order the
-    // walk gives them: the inserts at their rows, then the beacon and the first tab.
-    const strips = new Map<number, HTMLElement[]>();
-    for (let i = 0; i < shown; i += 1) {
-      for (const insert of home.inserts) {
-        if (insert.atPost !== ctx.rowCounter + i) continue;
-        const block = sendInsert(ctx, insert, pane !== null);
-        if (block) strips.set(i, [...(strips.get(i) ?? []), block]);
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      // The member's requests go out before its rows are built, in the order the
+      // walk gives them: the inserts at their rows, then the beacon and the first tab.
+      const strips = new Map<number, HTMLElement[]>();
+      for (let i = 0; i < posts.length; i += 1) {
+        for (const insert of home.inserts) {
+          if (insert.atPost !== ctx.rowCounter + i) continue;
+          const block = sendInsert(ctx, insert, pane !== null);
+          if (block) strips.set(i, [...(strips.get(i) ?? []), block]);
+        }
       }
-    }
-    if (whole) {
-      if (pane) homeListBeacon(ctx);
-      loadTab(ctx, 0);
-    }
+      if (whole) {
+        if (pane) homeListBeacon(ctx);
+        loadTab(ctx, 0);
+      }
 
-    const rows = doc.createDocumentFragment();
-    for (let i = 0; i < shown; i += 1) {
-      const post = posts[i] as Artikel & { cover: string };
-      hideLoading(ctx);
-      if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, '_165x195'), relativeOrDate(post.published, ctx, now)));
-      // The trivia strip's block goes in right after the row of its post.
-      for (const block of strips.get(i) ?? []) rows.append(block);
-      ctx.rowCounter += 1;
-    }
-    pane?.append(rows);
-    // A post without cover or time: the rows before it stay; no beacon and no tabs follow.
-    if (!whole) return;
-    if (pane) {
-      // Whatever tab the user has moved to, the latest list is what shows.
-      for (const p of qsa(doc, '.tab-pane')) hide(p);
-      show(pane);
-    }
-  }
+      const rows = doc.createDocumentFragment();
+      posts.forEach((post, i) => {
+        hideLoading(ctx);
+        if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, '_165x195'), relativeOrDate(post.published, ctx, now)));
+        // The trivia strip's block goes in right after the row of its post.
+        for (const block of strips.get(i) ?? []) rows.append(block);
+        ctx.rowCounter += 1;
+      });
+      pane?.append(rows);
+      // A post without cover or time: the rows before it stay; no beacon and no tabs follow.
+      if (!whole) return;
+      if (pane) {
+        // Whatever tab the user has moved to, the latest list is what shows.
+        for (const p of qsa(doc, '.tab-pane')) hide(p);
+        show(pane);
+      }
+    },
+  });
 }
 
 /** The home screen's list beacon, once the latest list stands in its pane. */
@@ -96,16 +92,12 @@ function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
   const wrapper = block.querySelector<HTMLElement>('.swiper-wrapper');
   if (!container || !wrapper) return;
   const slides = doc.createDocumentFragment();
-  for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      if (!listable(post, false)) {
-        wrapper.append(slides);
-        return;
-      }
-      slides.append(stripSlide(doc, post, buatThumb(post.cover, '_305x205')));
-    }
-  }
+  const whole = walkAnswer(answer, {
+    needsTime: false,
+    onPost: (post) => slides.append(stripSlide(doc, post, buatThumb(post.cover, '_305x205'))),
+  });
   wrapper.append(slides);
+  if (!whole) return;
   freeModeKit.use(({ Swiper, FreeMode }) => {
     new Swiper(container, { modules: [FreeMode], slidesPerView: 'auto', spaceBetween: 5, freeMode: true });
   });
@@ -144,19 +136,18 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
   const { doc } = ctx;
   const pane = byId(doc, tab.pane);
   const windowHeight = ctx.win.innerHeight;
-  for (const member of members(answer)) {
-    const rows = doc.createDocumentFragment();
-    for (const post of postsOf(member)) {
-      if (!listable(post)) {
-        pane?.append(rows);
-        return;
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      const rows = doc.createDocumentFragment();
+      for (const post of posts) {
+        buatWaktu(post.published, ctx);
+        if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
       }
-      buatWaktu(post.published, ctx);
-      if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
-    }
-    pane?.append(rows);
-    ctx.status = true;
-    hideLoading(ctx);
-    layoutListArea(ctx, true, windowHeight);
-  }
+      pane?.append(rows);
+      if (!whole) return;
+      ctx.status = true;
+      hideLoading(ctx);
+      layoutListArea(ctx, true, windowHeight);
+    },
+  });
 }

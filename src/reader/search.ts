@@ -8,9 +8,9 @@ import type { Ctx } from '../screens/context.ts';
 import { fadeInLoading, hideLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, SEARCH_PANEL } from '../screens/navigation.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
+import { walkAnswer } from '../feeds/list-walk.ts';
 import { listRow } from '../feeds/rows.ts';
 import { searchPart } from './panels.ts';
 
@@ -77,19 +77,19 @@ export function showResults(ctx: Ctx, answer: unknown): void {
   const rows = doc.createDocumentFragment();
   let count = 0;
   let notFound = false;
-  walk: for (const member of members(answer)) {
-    const posts = postsOf(member);
-    if (posts.length === 0) {
-      notFound = true;
-      break;
-    }
-    for (const post of posts) {
-      // A record lacking its cover or time ends the answer; rows before it stay.
-      if (!listable(post)) break walk;
-      rows.append(listRow(doc, post, buatThumb(post.cover, s.variant), buatWaktu(post.published, ctx)));
-      count += 1;
-    }
-  }
+  // A record lacking its cover or time ends the answer; rows before it stay.
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      if (whole && posts.length === 0) {
+        notFound = true;
+        return false;
+      }
+      for (const post of posts) {
+        rows.append(listRow(doc, post, buatThumb(post.cover, s.variant), buatWaktu(post.published, ctx)));
+        count += 1;
+      }
+    },
+  });
   list.append(rows);
   if (count > 0) hideLoading(ctx);
   if (notFound) {
