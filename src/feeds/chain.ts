@@ -24,7 +24,7 @@ const firstPage = (kanal: string): Query => [
 const headlineQuery = (step: ChainStep, kanal: string): Query =>
   step.headlineQuery.map(([k, v]) => [k, k === 'category' ? kanal : v] as const);
 
-const chainOf = (ctx: Ctx): readonly ChainStep[] => ctx.screen.firstList?.chain ?? [];
+const chainOf = (ctx: Ctx): readonly ChainStep[] => (ctx.screen.form === 'section' ? ctx.screen.firstList.chain : []);
 
 /** Start the screen's chain at its first step (nothing on screens without one). */
 export function startChain(ctx: Ctx): void {

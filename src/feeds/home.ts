@@ -19,8 +19,8 @@ export const TRIVIA_HEADING = 'Trivia Sepak Bola';
 
 /** `get_home` of the home form: the latest list, then the tab chain. */
 export function get_home_feed(ctx: Ctx): void {
+  if (ctx.screen.form !== 'home') return;
   const home = ctx.screen.home;
-  if (!home) return;
   get_api(ctx.screen.address, 'api/post', home.latestQuery, (answer) => latestAnswer(ctx, home, answer));
 }
 
@@ -105,9 +105,11 @@ function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
 
 export type HomeTabOp = HomeTab['op'];
 
+const homeTabs = (ctx: Ctx): readonly HomeTab[] => (ctx.screen.form === 'home' ? ctx.screen.home.tabs : []);
+
 /** Load one home tab by its name; it loads the next tab of the chain when done. */
 export function loadHomeTab(ctx: Ctx, op: HomeTabOp): void {
-  const at = ctx.screen.home?.tabs.findIndex((t) => t.op === op) ?? -1;
+  const at = homeTabs(ctx).findIndex((t) => t.op === op);
   if (at >= 0) loadTab(ctx, at);
 }
 
@@ -122,7 +124,7 @@ export const HOME_TAB_LOADERS: Readonly<Record<HomeTabOp, (ctx: Ctx) => void>> =
 };
 
 function loadTab(ctx: Ctx, at: number): void {
-  const tab = ctx.screen.home?.tabs[at];
+  const tab = homeTabs(ctx)[at];
   if (!tab) return;
   get_api(ctx.screen.address, 'api/post', tab.query, (answer) => {
     // The next tab is asked for before this one's rows are built; a malformed post asks for none.

@@ -28,7 +28,7 @@ const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i 
 /** A page with the loading indicator and the screen's headline block in its first pane. */
 function open(screen: Screen) {
   document.body.innerHTML = '<div id="loading_page"></div>';
-  if (screen.headlinePane) {
+  if ('headlinePane' in screen) {
     const pane = document.createElement('div');
     pane.id = screen.headlinePane;
     pane.className = 'tab-pane';

@@ -24,7 +24,7 @@ export function tabPage(screen: Screen, opts: { headline?: boolean } = {}): Ctx 
     <header id="header"><div id="top-head"></div><div id="top-menu" class="top-menu"><div class="tab-labels"></div></div></header>
     <div id="body-container" class="sliderTerkini"><div class="swiper tab-pager"><div class="swiper-wrapper">${slides}</div></div></div>`;
   const ctx = createCtx(screen, doc, window);
-  if (opts.headline !== false && screen.headlinePane) {
+  if (opts.headline !== false && 'headlinePane' in screen) {
     doc.getElementById(screen.headlinePane)!.append(headlineBlock(doc, 'headline'));
   }
   return ctx;
