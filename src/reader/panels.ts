@@ -41,13 +41,13 @@ export const FAVOURITES_PANE = 'Terkini';
 /** Fetch every panel the screen has, so a tap finds it here. */
 export function preloadPanels(ctx: Ctx): void {
   const s = ctx.screen;
-  const parts = [s.reader ? readerPart : null, searchPart, s.viewer ? viewerPart : null, s.reader ? bookmarksPart : null];
+  const parts = ['reader' in s ? readerPart : null, searchPart, 'viewer' in s ? viewerPart : null, 'reader' in s ? bookmarksPart : null];
   for (const part of parts) part?.load().catch(() => undefined);
 }
 
 /** Bind the reader panel's handlers once, at document-ready. */
 export function bindReader(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
+  if (!('reader' in ctx.screen)) return;
   const { doc } = ctx;
   // Every linker present at start serves the rows, slides and results added to it later.
   for (const box of qsa(doc, '.linker')) {
@@ -81,7 +81,7 @@ export function bindSearch(ctx: Ctx): void {
     searchPart.use((s) => s.openSearch(ctx));
   });
   // The schedule and standings pages have the icon but no panel.
-  if (!ctx.screen.search) return;
+  if (!('search' in ctx.screen)) return;
   on(byId(doc, 'SearchBoxButton'), 'click', (ev) => {
     ev.preventDefault();
     searchPart.use((s) => s.get_search(ctx));
@@ -94,8 +94,9 @@ export function bindSearch(ctx: Ctx): void {
 
 /** Bind the viewer's arrow and the tap on the article photo. */
 export function bindViewer(ctx: Ctx): void {
-  const v = ctx.screen.viewer;
-  if (!v) return;
+  const s = ctx.screen;
+  if (!('viewer' in s)) return;
+  const v = s.viewer;
   const { doc } = ctx;
   on(byId(doc, 'img-news'), 'click', () => {
     viewerPart.use((m) => (v.kind === 'gallery' ? m.get_gallery(ctx) : m.zoom_gambar(ctx)));
@@ -108,7 +109,7 @@ export function bindViewer(ctx: Ctx): void {
 
 /** Bind the bookmark star (and, on favorit, the delete icons). */
 export function bindBookmarks(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
+  if (!('reader' in ctx.screen)) return;
   const { doc } = ctx;
   on(byId(doc, 'Bookmark'), 'click', (ev) => {
     ev.preventDefault();

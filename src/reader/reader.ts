@@ -114,8 +114,9 @@ export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
 
 /** The opening steps shared by rows and body links; the answer fills the panel. */
 export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
-  const r = ctx.screen.reader;
-  if (!r) return;
+  const screen = ctx.screen;
+  if (!('reader' in screen)) return;
+  const r = screen.reader;
   const { doc } = ctx;
   const panel = byId(doc, READER_PANEL);
 
@@ -150,9 +151,10 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
 
 /** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
 export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
-  const r = ctx.screen.reader;
+  const s = ctx.screen;
   const post = readPost(member);
-  if (!r || !post) return false;
+  if (!('reader' in s) || !post) return false;
+  const r = s.reader;
   const o = openSettings(r, kind);
   const { doc } = ctx;
   const base = settings().contentBase;
@@ -210,9 +212,9 @@ export function shareArticle(ctx: Ctx): void {
 
 /** A tap on the reader's arrow `CloseDetail`. */
 export function closeReader(ctx: Ctx): void {
-  const r = ctx.screen.reader;
-  if (!r) return;
-  if (r.closeEmptiesBody) byId(ctx.doc, 'bodyBerita')?.replaceChildren();
+  const s = ctx.screen;
+  if (!('reader' in s)) return;
+  if (s.reader.closeEmptiesBody) byId(ctx.doc, 'bodyBerita')?.replaceChildren();
   hideLoading(ctx);
   void parkPanel(ctx, READER_PANEL, CLOSE_MS);
   navigate(ctx, 'readerClose');

@@ -96,9 +96,10 @@ function startSlider(ctx: Ctx, s: Slider): void {
 }
 
 function openViewer(ctx: Ctx): { seq: number; s: Slider } | null {
-  const v = ctx.screen.viewer;
+  const screen = ctx.screen;
   const box = byId(ctx.doc, 'imgPic');
-  if (!v || !box) return null;
+  if (!('viewer' in screen) || !box) return null;
+  const v = screen.viewer;
   const seq = emptyViewer(ctx);
   navigate(ctx, 'viewerOpen');
   void openPanel(ctx, VIEWER_PANEL, v.openMs);
@@ -159,9 +160,9 @@ export function galleryImages(post: unknown): Array<{ media: string | null; desc
 
 /** A tap on the viewer's arrow: back to the article under it. */
 export function closeViewer(ctx: Ctx): void {
-  const v = ctx.screen.viewer;
-  if (!v) return;
-  void parkPanel(ctx, VIEWER_PANEL, v.closeMs);
+  const s = ctx.screen;
+  if (!('viewer' in s)) return;
+  void parkPanel(ctx, VIEWER_PANEL, s.viewer.closeMs);
   emptyViewer(ctx);
   navigate(ctx, 'viewerClose');
   screenBeacon(ctx, 'viewerClose');

@@ -120,11 +120,10 @@ const search = (): string => `<div id="SearchBox" class="panel panel-search">
   <div id="bodySearch" class="linker body-search"></div>
 </div>`;
 
-function listBody(s: Screen): string[] {
-  const panels: string[] = [];
-  if (s.reader) panels.push(reader(s.reader.relatedHeading, s.viewer !== null));
-  const pic = s.viewer ? [viewer()] : [];
-  const box = s.search ? [search()] : [];
+function listBody(s: Extract<Screen, { layout: 'list' }>): string[] {
+  const panels: string[] = [reader(s.reader.relatedHeading, true)];
+  const pic = [viewer()];
+  const box = [search()];
   panels.push(...(s.searchBeforeViewer ? [...box, ...pic] : [...pic, ...box]));
   return [...beaconFrame(s), loading(), ...hiddenInputs(s), sideMenu(s), header(), listArea(s), ...panels, footer(s)];
 }

@@ -12,8 +12,8 @@ export const UPDATE_TITLE = 'Kelvoro';
 export const UPDATE_BUTTONS: readonly string[] = ['Update', 'Later'];
 
 export function versionCheck(ctx: Ctx): void {
+  if (!('versionCheck' in ctx.screen)) return;
   const mode = ctx.screen.versionCheck;
-  if (!mode) return;
   // The version lives at the base address on every screen.
   get_api('base', 'api/apps/version', null, (answer) => {
     if (mode === 'prompt') onVersion(ctx, answer);

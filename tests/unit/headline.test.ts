@@ -29,7 +29,7 @@ const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i 
 /** The screen's page with its headline block in its first pane. */
 function open(screen: Screen) {
   renderScreenBody(screen);
-  if (screen.headlinePane) {
+  if ('headlinePane' in screen) {
     document.getElementById(screen.headlinePane)!.append(headlineBlock(document, 'headline', screen.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
   }
   return createCtx(screen);

@@ -7,7 +7,7 @@ import type { Screen } from '../../src/screens/types.ts';
 export function tabPage(screen: Screen, opts: { headline?: boolean } = {}): Ctx {
   const doc = renderScreenBody(screen);
   const ctx = createCtx(screen, doc, window);
-  if (opts.headline !== false && screen.headlinePane) {
+  if (opts.headline !== false && 'headlinePane' in screen) {
     doc.getElementById(screen.headlinePane)!.append(headlineBlock(doc, 'headline'));
   }
   return ctx;

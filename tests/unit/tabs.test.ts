@@ -26,7 +26,7 @@ function sized(ctx: Ctx): Ctx {
 function screenWithPager(screen: Screen): Ctx {
   const ctx = sized(tabPage(screen));
   buildPager(ctx);
-  if (screen.tabSwitch) bindTabSwitch(ctx);
+  if ('tabSwitch' in screen) bindTabSwitch(ctx);
   ctx.navigasi1 = 'Berita Terkini';
   return ctx;
 }
