@@ -2,7 +2,7 @@
 // every row into one fragment so the caller appends the answer at once.
 import { buatThumb } from '../service/thumb.ts';
 import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
-import type { ThumbSize } from '../screens/types.ts';
+import type { ThumbSize } from '../service/types.ts';
 import { listRow } from './rows.ts';
 
 export interface WalkedRows {

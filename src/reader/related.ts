@@ -6,7 +6,7 @@ import { FreeMode } from 'swiper/modules';
 import { stripSlide } from '../feeds/rows.ts';
 import { byId, show } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
-import type { Query } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
 import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';

@@ -12,9 +12,8 @@ import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { listRow } from '../feeds/rows.ts';
-import { searchPart } from './panels.ts';
+import type { SearchPart } from './parts.ts';
 
-export { bindSearch } from './panels.ts';
 
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
@@ -109,4 +108,5 @@ export function closeSearch(ctx: Ctx): void {
   navigate(ctx, 'searchClose');
 }
 
-searchPart.provide({ openSearch, get_search, closeSearch });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: SearchPart = { openSearch, get_search, closeSearch };

@@ -8,7 +8,6 @@ import {
   type HomeFeed,
   type Kanal,
   type PageBeacon,
-  type Query,
   type ReaderOpenSettings,
   type ReaderSettings,
   type Screen,
@@ -16,6 +15,7 @@ import {
   type SearchSettings,
   type ViewerSettings,
 } from './types.ts';
+import type { Query } from '../service/types.ts';
 
 export const APP_VERSION = '1.0.9';
 

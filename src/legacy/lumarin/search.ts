@@ -5,7 +5,7 @@ import { byId, delegate, fadeIn, hide, on, qsa, show } from '../../platform/dom.
 import { jsonp } from '../../platform/jsonp.ts';
 import { share } from '../../platform/share.ts';
 import { stopSpeech } from '../../platform/speech.ts';
-import { sanitizeBody } from '../../reader/body-rewrite.ts';
+import { sanitizeBody } from '../../platform/sanitize.ts';
 import { entryParts, entryRow, part, picture } from './rows.ts';
 import {
   OFFSET,
@@ -19,7 +19,7 @@ import {
   type LumarinScreen,
 } from './state.ts';
 import { text } from '../../util.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 
 export const CALLBACKS = {
   search: 'jsonCallback',
