@@ -60,7 +60,9 @@ export function checkGraph(edges: readonly Edge[], areas: readonly Area[] = AREA
     const b = areaOf(e.to, areas);
     if (!a) continue;
     if (!b) problems.push({ from: e.from, line: e.line, message: `imports ${e.to}, which lies on no floor` });
-    else if ((b !== a || a.alone) && !a.may.includes(b.name))
+    else if (b === a && a.alone)
+      problems.push({ from: e.from, line: e.line, message: `${a.name} imports nothing of the project (${e.to})` });
+    else if (b !== a && !a.may.includes(b.name))
       problems.push({ from: e.from, line: e.line, message: `${a.name} may not import ${b.name} (${e.to})` });
   }
   for (const cycle of findCycles(edges)) {
@@ -241,7 +243,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const problems = checkGraph(readGraph(root));
   for (const p of problems) console.error(`${p.from}:${p.line}: ${p.message}`);
   if (problems.length) {
-    console.error(`check-imports: ${problems.length} import(s) against the floor plan (see ARCHITECTURE.md)`);
+    console.error(`check-imports: ${problems.length} break(s) of the floor plan (see ARCHITECTURE.md)`);
     process.exit(1);
   }
   console.log('check-imports: every import keeps to the floor plan, no cycles');

@@ -45,6 +45,7 @@ describe('floor rules', () => {
       'service may not import screens (src/screens/types.ts)',
     );
     expect(checkGraph([edge('scripts/gen-res.ts', 'tests/e2e/chromium.ts')])[0].message).toMatch(/no floor/);
+    expect(checkGraph([edge('src/enc.ts', 'src/util.ts')])[0].message).toBe('util imports nothing of the project (src/util.ts)');
   });
 });
 
