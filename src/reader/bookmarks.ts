@@ -11,7 +11,6 @@ import { text } from '../util.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
 import { FAVOURITES_PANE, type BookmarksPart } from './parts.ts';
 
-
 export const DB_NAME = APP_DATABASE;
 export const LIST_PANE = FAVOURITES_PANE;
 

@@ -20,7 +20,6 @@ import type { ReaderPart } from './parts.ts';
 import { get_terkait } from './related.ts';
 import { text } from '../util.ts';
 
-
 export const OPEN_MS = 300;
 export const CLOSE_MS = 500;
 export const CAPTION_TEXT = 'Kelvoro';

@@ -14,7 +14,6 @@ import { buatWaktu } from '../service/waktu.ts';
 import { listRow } from '../feeds/rows.ts';
 import type { SearchPart } from './parts.ts';
 
-
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
 

@@ -12,7 +12,6 @@ import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
 import type { ViewerPart } from './parts.ts';
 
-
 export const SLIDE_ROW_ID = 'imgDetail';
 
 interface ViewerState {
