@@ -3,7 +3,7 @@
 // was handled before it stays.
 import { buatThumb } from '../service/thumb.ts';
 import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
-import type { ThumbSize } from '../screens/types.ts';
+import type { ThumbSize } from '../service/types.ts';
 import { listRow } from './rows.ts';
 
 /** A post a list can show: it has its cover (and, unless not needed, its time). */

@@ -4,7 +4,8 @@
 import { byId } from '../platform/dom.ts';
 import { field, type Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
-import type { PagingSettings, Query } from '../screens/types.ts';
+import type { PagingSettings } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
 import { relativeOrDate } from '../service/waktu.ts';
 import { walkRows } from './list-walk.ts';

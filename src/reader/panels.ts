@@ -5,38 +5,14 @@
 import { byId, delegate, on, qsa } from '../platform/dom.ts';
 import { lazy } from '../platform/lazy.ts';
 import type { Ctx } from '../screens/context.ts';
+import { FAVOURITES_PANE, type BookmarksPart, type ReaderPart, type SearchPart, type ViewerPart } from './parts.ts';
 
-export interface ReaderPart {
-  get_detail(ctx: Ctx, el: HTMLElement): void;
-  get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void;
-  closeReader(ctx: Ctx): void;
-  shareArticle(ctx: Ctx): void;
-}
-export interface SearchPart {
-  openSearch(ctx: Ctx): void;
-  get_search(ctx: Ctx): void;
-  closeSearch(ctx: Ctx): void;
-}
-export interface ViewerPart {
-  zoom_gambar(ctx: Ctx): void;
-  get_gallery(ctx: Ctx): void;
-  closeViewer(ctx: Ctx): void;
-}
-export interface BookmarksPart {
-  simpan_bookmark(ctx: Ctx): void;
-  listFavourites(ctx: Ctx): void;
-  hapus_bookmark(ctx: Ctx, icon: HTMLElement): void;
-}
-
-// Each panel's module hands itself over when it runs (see its last line).
-const none = (): undefined => undefined;
-export const readerPart = lazy<ReaderPart>('the reader', () => import('./reader.ts').then(none));
-export const searchPart = lazy<SearchPart>('the search panel', () => import('./search.ts').then(none));
-export const viewerPart = lazy<ViewerPart>('the photo viewer', () => import('./viewer.ts').then(none));
-export const bookmarksPart = lazy<BookmarksPart>('the bookmarks', () => import('./bookmarks.ts').then(none));
-
-/** The favourites screen's list pane. */
-export const FAVOURITES_PANE = 'Terkini';
+// Each panel's module exports its part; the panel modules never import this
+// file, so the handlers here and the code they load form no loop.
+export const readerPart = lazy<ReaderPart>('the reader', () => import('./reader.ts').then((m) => m.part));
+export const searchPart = lazy<SearchPart>('the search panel', () => import('./search.ts').then((m) => m.part));
+export const viewerPart = lazy<ViewerPart>('the photo viewer', () => import('./viewer.ts').then((m) => m.part));
+export const bookmarksPart = lazy<BookmarksPart>('the bookmarks', () => import('./bookmarks.ts').then((m) => m.part));
 
 /** Fetch every panel the screen has, so a tap finds it here. */
 export function preloadPanels(ctx: Ctx): void {

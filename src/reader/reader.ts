@@ -14,12 +14,11 @@ import { enc, get_api, isPathKey, postPath } from '../service/api.ts';
 import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { followBodyLink } from './body-link.ts';
-import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
-import { readerPart } from './panels.ts';
+import { httpsForm, rewriteBody } from './body-rewrite.ts';
+import { sanitizeBody } from '../platform/sanitize.ts';
+import type { ReaderPart } from './parts.ts';
 import { get_terkait } from './related.ts';
 import { text } from '../util.ts';
-
-export { bindReader } from './panels.ts';
 
 export const OPEN_MS = 300;
 export const CLOSE_MS = 500;
@@ -221,4 +220,5 @@ export function closeReader(ctx: Ctx): void {
   screenBeacon(ctx, 'readerClose');
 }
 
-readerPart.provide({ get_detail, get_detail_link, closeReader, shareArticle });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: ReaderPart = { get_detail, get_detail_link, closeReader, shareArticle };

@@ -7,7 +7,8 @@ import { walkAnswer } from '../feeds/list-walk.ts';
 import { stripSlide } from '../feeds/rows.ts';
 import { byId, show } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
-import type { Query, ReaderSettings } from '../screens/types.ts';
+import type { ReaderSettings } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
 import { buatThumb } from '../service/thumb.ts';
 

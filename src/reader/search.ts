@@ -13,9 +13,7 @@ import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { walkAnswer } from '../feeds/list-walk.ts';
 import { listRow } from '../feeds/rows.ts';
-import { searchPart } from './panels.ts';
-
-export { bindSearch } from './panels.ts';
+import type { SearchPart } from './parts.ts';
 
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
@@ -113,4 +111,5 @@ export function closeSearch(ctx: Ctx): void {
   navigate(ctx, 'searchClose');
 }
 
-searchPart.provide({ openSearch, get_search, closeSearch });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: SearchPart = { openSearch, get_search, closeSearch };

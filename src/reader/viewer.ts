@@ -10,9 +10,7 @@ import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
-import { viewerPart } from './panels.ts';
-
-export { bindViewer } from './panels.ts';
+import type { ViewerPart } from './parts.ts';
 
 export const SLIDE_ROW_ID = 'imgDetail';
 
@@ -168,4 +166,5 @@ export function closeViewer(ctx: Ctx): void {
   screenBeacon(ctx, 'viewerClose');
 }
 
-viewerPart.provide({ zoom_gambar, get_gallery, closeViewer });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: ViewerPart = { zoom_gambar, get_gallery, closeViewer };

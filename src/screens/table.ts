@@ -8,7 +8,6 @@ import {
   type HomeFeed,
   type Kanal,
   type PageBeacon,
-  type Query,
   type ReaderOpenSettings,
   type ChannelScreen,
   type ListPage,
@@ -21,6 +20,7 @@ import {
   type ViewerSettings,
   type WidgetScreen,
 } from './types.ts';
+import type { Query } from '../service/types.ts';
 
 export const APP_VERSION = '1.0.9';
 

@@ -1,6 +1,7 @@
 // Types of the screen table. Every difference between two screens is a value
 // of these records; the controller, feeds and reader read them and never ask
 // "which screen am I" by name.
+import type { AddressForm, Query, ThumbSize } from '../service/types.ts';
 
 export type ScreenName =
   | 'index'
@@ -22,17 +23,6 @@ export type ScreenForm = Screen['form'];
 
 /** Which markup the page carries. */
 export type PageLayout = Screen['layout'];
-
-/** Which address of the content service a screen's content requests go to. */
-export type AddressForm = 'base' | 'www';
-
-export type ThumbSize = '_165x195' | '_305x205' | '_155x140' | '_355x240';
-
-/**
- * Query keys and values in the order they are sent. The value "{idKanal}"
- * stands for the screen address's idKanal (channel screens only).
- */
-export type Query = ReadonlyArray<readonly [key: string, value: string]>;
 
 export const ID_KANAL = '{idKanal}';
 

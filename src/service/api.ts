@@ -3,8 +3,8 @@
 // every request and a success callback only.
 import { jsonp } from '../platform/jsonp.ts';
 import { settings } from '../platform/settings.ts';
-import type { AddressForm, Query } from '../screens/types.ts';
-import { enc } from './enc.ts';
+import type { AddressForm, Query } from './types.ts';
+import { enc } from '../enc.ts';
 
 export { enc };
 

@@ -12,7 +12,9 @@ vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id:
 
 import { linkKey } from '../../src/reader/body-link.ts';
 import { httpsForm, rewriteBody } from '../../src/reader/body-rewrite.ts';
-import { bindReader } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

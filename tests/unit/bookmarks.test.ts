@@ -51,8 +51,11 @@ const fakeDb: SqlDatabase = {
   },
 };
 
-import { bindBookmarks, listFavourites, SQL } from '../../src/reader/bookmarks.ts';
-import { bindReader } from '../../src/reader/reader.ts';
+import { listFavourites, SQL } from '../../src/reader/bookmarks.ts';
+import { bindBookmarks, bindReader, bookmarksPart, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
+await bookmarksPart.load();
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/feeds/paging.ts', () => ({ paging_terkini: vi.fn() }));
 
 const { paging_terkini } = await import('../../src/feeds/paging.ts');
-const { layoutAtStart, onScrollHeader, onScrollTerkini, resolveQuery } = await import('../../src/screens/controller.ts');
+const { layoutAtStart, onScrollHeader, onScrollTerkini, resolveQuery } = await import('../../src/app/controller.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
 const { renderScreenBody } = await import('./page.ts');

@@ -1,8 +1,8 @@
 // A stand-in for the content service client in unit tests: records every
 // request in order and lets the test answer them one by one, in any order.
 // Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
-import type { AddressForm, Query } from '../../src/screens/types.ts';
-import { enc } from '../../src/service/enc.ts';
+import type { AddressForm, Query } from '../../src/service/types.ts';
+import { enc } from '../../src/enc.ts';
 
 export interface SentRequest {
   form: AddressForm;

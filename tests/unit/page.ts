@@ -1,6 +1,6 @@
 // The real page of a screen for happy-dom tests: the template's body, as the
 // generated page gives it, put into the test document.
-import { renderPage } from '../../src/screens/page-template.ts';
+import { renderPage } from '../../scripts/page-template.ts';
 import { SCREENS } from '../../src/screens/table.ts';
 import type { Screen, ScreenName } from '../../src/screens/types.ts';
 

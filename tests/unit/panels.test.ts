@@ -15,14 +15,13 @@ const fake = vi.hoisted(() => {
 // The reader's module arrives when the test lets it, and hands over a stand-in.
 vi.mock('../../src/reader/reader.ts', async () => {
   await fake.arrived;
-  const { readerPart } = await import('../../src/reader/panels.ts');
-  readerPart.provide({
+  const part: import('../../src/reader/parts.ts').ReaderPart = {
     get_detail: (_ctx, el) => void fake.calls.push(`open ${el.lang}`),
     get_detail_link: (_ctx, link) => void fake.calls.push(`link ${link.getAttribute('href')}`),
     closeReader: () => void fake.calls.push('close'),
     shareArticle: () => void fake.calls.push('share'),
-  });
-  return {};
+  };
+  return { part };
 });
 
 const { bindReader, readerPart } = await import('../../src/reader/panels.ts');

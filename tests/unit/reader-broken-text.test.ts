@@ -11,7 +11,10 @@ vi.mock('../../src/platform/jsonp.ts', async (importOriginal) => ({
 const shared = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => shared.push([m, l]) }));
 
-import { bindReader, openArticle, shareArticle } from '../../src/reader/reader.ts';
+import { openArticle, shareArticle } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

@@ -12,7 +12,10 @@ vi.mock('../../src/service/api.ts', async (importOriginal) => ({
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
 vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => calls.share.push([m, l]) }));
 
-import { bindReader, closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
+import { closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

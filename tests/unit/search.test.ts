@@ -19,7 +19,9 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
 });
 
 import { fakeApi, post } from './fake-api.ts';
-import { bindSearch } from '../../src/reader/search.ts';
+import { bindSearch, searchPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await searchPart.load();
 import { onBackKeyDown } from '../../src/screens/navigation.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

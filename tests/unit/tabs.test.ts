@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { loadingShown, tabPage } = await import('./tab-page.ts');
-const tabs = await import('../../src/screens/tabs.ts');
+const tabs = await import('../../src/app/tabs.ts');
 // The app loads Swiper on first use; here it is in before the first test.
 await (await import('../../src/platform/sliders.ts')).pagerKit.load();
 const { SCREENS } = await import('../../src/screens/table.ts');

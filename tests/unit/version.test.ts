@@ -5,7 +5,7 @@ vi.mock('../../src/platform/device.ts', () => ({ confirmDialog: vi.fn() }));
 
 const { get_api } = await import('../../src/service/api.ts');
 const { confirmDialog } = await import('../../src/platform/device.ts');
-const { versionCheck } = await import('../../src/screens/version.ts');
+const { versionCheck } = await import('../../src/app/version.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
 const { resetSettings } = await import('../../src/platform/settings.ts');

@@ -26,7 +26,9 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   };
 });
 
-import { bindViewer } from '../../src/reader/viewer.ts';
+import { bindViewer, viewerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await viewerPart.load();
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';

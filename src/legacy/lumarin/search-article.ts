@@ -3,7 +3,7 @@
 import { fadeIn, hide, qsa, show } from '../../platform/dom.ts';
 import { jsonp } from '../../platform/jsonp.ts';
 import { stopSpeech } from '../../platform/speech.ts';
-import { sanitizeBody } from '../../reader/body-rewrite.ts';
+import { sanitizeBody } from '../../platform/sanitize.ts';
 import { text } from '../../util.ts';
 import { part, picture } from './rows.ts';
 import { CALLBACKS, byClass, el, hideAll, inputValue, rt, serviceAddress, setInput } from './search-kit.ts';

@@ -2,7 +2,7 @@
 // screen's own run-time state, element look-ups and the service's addresses.
 import type Swiper from 'swiper';
 import { byId, hide, qsa } from '../../platform/dom.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 import { lumarinAddresses, type LumarinScreen } from './state.ts';
 
 export const CALLBACKS = {

@@ -7,9 +7,9 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { byId, hide, qsa, scrollLeftTo, show } from '../platform/dom.ts';
 import { pagerKit } from '../platform/sliders.ts';
-import { field, setField, type Ctx } from './context.ts';
-import { hideLoading, layoutListArea, px, showLoading } from './loading.ts';
-import { markTabs } from './tab-roles.ts';
+import { field, setField, type Ctx } from '../screens/context.ts';
+import { hideLoading, layoutListArea, px, showLoading } from '../screens/loading.ts';
+import { markTabs } from '../screens/tab-roles.ts';
 
 export const TAB_LABEL_CLASS = 'tab-label';
 export const TAB_LABEL_ACTIVE_CLASS = 'tab-label-active';

@@ -1,8 +1,8 @@
 // The one page template: every screen's page is this markup filled from its
 // row of the screen table. `npm run pages` writes the results to pages/.
-import { screenHref } from './address.ts';
-import { SIDE_MENU } from './table.ts';
-import type { Screen } from './types.ts';
+import { screenHref } from '../src/screens/address.ts';
+import { SIDE_MENU } from '../src/screens/table.ts';
+import type { Screen } from '../src/screens/types.ts';
 
 /** Escape text and attribute values (the table holds plain text, never markup). */
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -4,8 +4,8 @@ import { confirmDialog } from '../platform/device.ts';
 import { settings } from '../platform/settings.ts';
 import { get_api } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
-import type { Ctx } from './context.ts';
-import { APP_VERSION } from './table.ts';
+import type { Ctx } from '../screens/context.ts';
+import { APP_VERSION } from '../screens/table.ts';
 
 export const UPDATE_MESSAGE = 'Silahkan update aplikasi Kelvoro anda dengan yang terbaru.!';
 export const UPDATE_TITLE = 'Kelvoro';
