@@ -1,5 +1,7 @@
 // The one page template: every screen's page is this markup filled from its
 // row of the screen table. `npm run pages` writes the results to pages/.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { screenHref } from '../src/screens/address.ts';
 import { SIDE_MENU } from '../src/screens/table.ts';
 import type { Screen } from '../src/screens/types.ts';
@@ -18,8 +20,31 @@ const img = (file: string, cls = '', alt = ''): string =>
 
 const logo = (): string => img('logo.svg', 'logo', 'Kelvoro');
 
-/** An icon of the icon set, drawn in the text colour (CSS mask), so a current item turns red. */
-const icon = (name: string, cls: string): string => `<span class="${esc(cls)} kv-icon icon-${esc(name)}" aria-hidden="true"></span>`;
+const ICONS = resolve(import.meta.dirname, '../www/img/icons');
+const iconShapes = new Map<string, string>();
+
+/** The shapes and drawing attributes of one icon file, stroked in the text colour. */
+function iconShape(name: string): { attrs: string; shapes: string } {
+  const file = readFileSync(resolve(ICONS, `${name}.svg`), 'utf8');
+  const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(file.trim());
+  if (!m) throw new Error(`icon ${name}: not one <svg> element`);
+  const attrs = m[1]!.replace(/\s(?:xmlns|width|height)="[^"]*"/g, '').replace(/"#000"/g, '"currentColor"');
+  return { attrs, shapes: m[2]! };
+}
+
+/**
+ * An icon of the icon set as inline SVG stroked in the text colour, so a current
+ * item turns red; mask images made the first style pass of every page slow.
+ */
+const icon = (name: string, cls: string): string => {
+  let svg = iconShapes.get(name);
+  if (svg === undefined) {
+    const { attrs, shapes } = iconShape(name);
+    svg = `${attrs} aria-hidden="true" focusable="false">${shapes}</svg>`;
+    iconShapes.set(name, svg);
+  }
+  return `<svg class="${esc(cls)} kv-icon icon-${esc(name)}"${svg}`;
+};
 
 /** Address of a side-menu entry; both query values are encoded as query components. */
 export function menuHref(item: (typeof SIDE_MENU)[number], s: Screen): string {

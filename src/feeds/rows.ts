@@ -2,6 +2,7 @@
 // headline block. Every text from the service goes in as text.
 import type { Artikel } from '../service/artikel.ts';
 import { text } from '../util.ts';
+import ballIcon from '../../www/img/icons/ball.svg?raw';
 
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -105,14 +106,26 @@ export function headlineBlock(doc: Document, wrapperId: string, bulletsClass = '
 
 /**
  * A strip of slides under a heading (the home screen's trivia strip): the
- * block `id` holds the heading (`titleKanal`; the style sheet draws its
- * football icon) and the slider container with its empty slide wrapper.
+ * block `id` holds the heading (`titleKanal`, after its football icon) and
+ * the slider container with its empty slide wrapper.
  */
 export function stripBlock(doc: Document, id: string, heading: string): HTMLElement {
   const block = el(doc, 'div', 'strip-block');
   block.id = id;
   const container = el(doc, 'div', 'swiper strip-swiper');
   container.append(el(doc, 'div', 'swiper-wrapper'));
-  block.append(el(doc, 'div', 'titleKanal', heading), container);
+  const title = el(doc, 'div', 'titleKanal', heading);
+  title.prepend(iconOf(doc, ballIcon));
+  block.append(title, container);
   return block;
+}
+
+/** One icon file as inline SVG stroked in the text colour (a mask image slows the page's style pass). */
+function iconOf(doc: Document, file: string): Element {
+  const svg = doc.importNode(new DOMParser().parseFromString(file, 'image/svg+xml').documentElement, true);
+  svg.setAttribute('class', 'kv-icon');
+  svg.setAttribute('stroke', 'currentColor');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  return svg;
 }

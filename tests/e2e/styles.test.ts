@@ -1,7 +1,7 @@
 // What the style sheet promises the other modules: parked panels and their
 // stacking, the hidden indicator and frames, the tab strip's width, the
-// still headline slide, taps on strip cards inside the fade pager, and the
-// widget page fitting above the footer.
+// still headline slide, taps on strip cards inside the fade pager, icons in
+// the text colour, and the widget page fitting above the footer.
 import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
@@ -103,6 +103,19 @@ test.describe('style sheet', () => {
     await expect(card).toBeVisible();
     await card.click({ timeout: 3000 });
     await expect(page.locator('#DetailBerita')).toHaveCSS('top', '0px');
+  });
+
+  test('icons stroke in the text colour: the current footer item and the menu icons red, the others grey', async ({ kv, page }) => {
+    await kv.rules([{ path: 'api/post', action: 'hang' }]);
+    await kv.open('jadwal');
+    const stroke = (sel: string): Promise<string[]> => page.locator(sel).evaluateAll((els) => els.map((e) => getComputedStyle(e).stroke));
+    const footer = await stroke('#footer .footer-item svg');
+    expect(footer).toHaveLength(4);
+    expect(footer[1]).toBe(RED);
+    for (const i of [0, 2, 3]) expect(footer[i]).not.toBe(RED);
+    expect(new Set(await stroke('#menuLeft svg'))).toEqual(new Set([RED]));
+    const box = (await page.locator('#footer .current svg').boundingBox())!;
+    expect([box.width, box.height]).toEqual([24, 24]);
   });
 
   test('widget page: full-width borderless frame between the header and the footer', async ({ kv, page }) => {

@@ -65,6 +65,11 @@ describe('generated pages', () => {
       const doc = parse(html);
       for (const img of doc.querySelectorAll('img')) addresses.add(resolve(PAGES_DIR, img.getAttribute('src')!));
       for (const link of doc.querySelectorAll('link[href]')) addresses.add(resolve(PAGES_DIR, link.getAttribute('href')!));
+      // Inline icons are drawn from www/img/icons/<name>.svg, named by their icon-<name> class.
+      for (const svg of doc.querySelectorAll('svg.kv-icon')) {
+        const name = [...svg.classList].find((c) => c.startsWith('icon-'))!.slice('icon-'.length);
+        addresses.add(resolve(ROOT, 'www/img/icons', `${name}.svg`));
+      }
     }
     const css = readFileSync(resolve(ROOT, 'www/css/app.css'), 'utf8');
     for (const [, url] of css.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)) addresses.add(resolve(ROOT, 'www/css', url!));
