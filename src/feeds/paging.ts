@@ -63,12 +63,12 @@ export function paging_terkini(ctx: Ctx): void {
   busy.add(pane);
   get_api(s.address, 'api/post', query, (answer) => {
     busy.delete(pane);
-    const now = Date.now();
+    const now = ctx.platform.clock.now();
     const walked = walkRows(ctx.doc, answer, paging.variant, (post) => relativeOrDate(post.published, ctx, now));
     byId(ctx.doc, pane)?.append(walked.rows);
     if (walked.count > 0 || walked.emptyMember) hideLoading(ctx);
     // Open again after each member walked; the channel screens only after the whole answer.
     if (paging.gatePerAnswer ? walked.complete : walked.membersDone > 0) ctx.status = true;
     if (walked.complete) advance(ctx, pane, page);
-  });
+  }, ctx.platform);
 }

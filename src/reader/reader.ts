@@ -2,8 +2,6 @@
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
 import { byId, hide, show } from '../platform/dom.ts';
-import { settings } from '../platform/settings.ts';
-import { share } from '../platform/share.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
 import { field, type Ctx } from '../screens/context.ts';
@@ -145,7 +143,7 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
     // An answer for an article opened before the last one is dropped.
     if (seq !== s.seq) return;
     for (const member of members<unknown>(answer)) fillPost(ctx, member, kind);
-  });
+  }, ctx.platform);
 }
 
 /** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
@@ -155,7 +153,7 @@ export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
   if (!r || !post) return false;
   const o = openSettings(r, kind);
   const { doc } = ctx;
-  const base = settings().contentBase;
+  const base = ctx.platform.settings().contentBase;
 
   // Everything that can fail is worked out before the panel is touched.
   const body = sanitizeBody(rewriteBody(post.content, httpsForm(base)), doc);
@@ -205,7 +203,7 @@ function setText(el: HTMLElement | null, text: string): void {
 /** The Share icon: the sheet for the last filled post (nothing before the first). */
 export function shareArticle(ctx: Ctx): void {
   const s = state(ctx).share;
-  if (s) share(s.message, s.link, ctx.win);
+  if (s) ctx.platform.share(s.message, s.link);
 }
 
 /** A tap on the reader's arrow `CloseDetail`. */

@@ -76,7 +76,7 @@ export function get_terkait(ctx: Ctx, id_db: string | number, random: Random = M
     // an article no longer shown and must not fill that one's strip.
     if (!strip.isConnected) return;
     fillStrip(ctx, box, strip, answer);
-  });
+  }, ctx.platform);
 }
 
 function fillStrip(ctx: Ctx, box: HTMLElement, strip: HTMLElement, answer: unknown): void {

@@ -2,7 +2,6 @@
 // asks the content service for the typed text, and a result opens in the
 // reader on top of it (the results list is a `linker`, served by the
 // reader's delegation). What differs between screens is the table's `search`.
-import { alertDialog } from '../platform/device.ts';
 import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import { fadeInLoading, hideLoading } from '../screens/loading.ts';
@@ -61,7 +60,7 @@ export function get_search(ctx: Ctx): void {
   get_api(ctx.screen.address, 'api/post', [['q', text]], (answer) => {
     if (searches.get(ctx) !== seq) return;
     showResults(ctx, answer);
-  });
+  }, ctx.platform);
 }
 
 /**
@@ -93,7 +92,7 @@ export function showResults(ctx: Ctx, answer: unknown): void {
   list.append(rows);
   if (count > 0) hideLoading(ctx);
   if (notFound) {
-    alertDialog(NO_RESULT_ALERT);
+    ctx.platform.device.alertDialog(NO_RESULT_ALERT);
     const input = field(ctx);
     if (input) input.value = '';
     hideLoading(ctx);

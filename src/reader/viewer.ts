@@ -140,7 +140,7 @@ export function get_gallery(ctx: Ctx): void {
     s.row.append(slides);
     hideLoading(ctx);
     startSlider(ctx, s);
-  });
+  }, ctx.platform);
 }
 
 /** The `gallery.images` of a post, each entry's address and caption as text; null when the post has none. */

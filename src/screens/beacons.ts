@@ -2,7 +2,6 @@
 // (track_page) or at the content service's article counter (track_api).
 // Nothing is read back; each call replaces the frame's address.
 import { byId } from '../platform/dom.ts';
-import { settings } from '../platform/settings.ts';
 import { enc } from '../service/api.ts';
 import type { Artikel } from '../service/artikel.ts';
 import type { Ctx } from './context.ts';
@@ -71,12 +70,12 @@ function load(ctx: Ctx, url: string): void {
 
 /** Point googleWeb at the tracker with the page id and title. */
 export function track_page(ctx: Ctx, form: BeaconForm, id: string, title: string): void {
-  load(ctx, trackPageUrl(settings().trackerBase, form, id, title));
+  load(ctx, trackPageUrl(ctx.platform.settings().trackerBase, form, id, title));
 }
 
 /** Point googleWeb at the content service's article counter. */
 export function track_api(ctx: Ctx, slug: string): void {
-  load(ctx, trackApiUrl(settings().contentBase, slug));
+  load(ctx, trackApiUrl(ctx.platform.settings().contentBase, slug));
 }
 
 function sendPage(ctx: Ctx, b: PageBeacon): void {

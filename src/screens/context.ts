@@ -1,5 +1,6 @@
 // The controller's state, shared by every loader and handler of one screen.
 // One object per page; nothing of it outlives the page.
+import type { Platform } from '../platform/platform.ts';
 import type { Screen } from './types.ts';
 
 export interface ArtikelAktif {
@@ -14,6 +15,8 @@ export interface Ctx {
   readonly screen: Screen;
   readonly doc: Document;
   readonly win: Window;
+  /** What the phone gives: requests, dialogs, storage, sharing, settings, clock. */
+  readonly platform: Platform;
   /** Paging gate: open (true) at start. */
   status: boolean;
   /** Next page number that paging asks for (one-list screens). */
@@ -41,11 +44,12 @@ export interface Ctx {
   readonly menu: string[];
 }
 
-export function createCtx(screen: Screen, doc: Document = document, win: Window = window): Ctx {
+export function createCtx(screen: Screen, platform: Platform, doc: Document = document, win: Window = window): Ctx {
   return {
     screen,
     doc,
     win,
+    platform,
     status: true,
     sIndexOne: 2,
     pageOf: new Map(),

@@ -17,6 +17,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const BASE = 'http://localhost:4173/';
 
@@ -38,7 +39,7 @@ const $ = (id: string): HTMLElement => document.getElementById(id)!;
 /** The screen with an article open whose body is `content`, rewritten as the reader does. */
 function withBody(name: ScreenName, content: string, idKanal: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform(), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   $('bodyBerita').innerHTML = rewriteBody(content, httpsForm(BASE));

@@ -13,14 +13,6 @@ const fake = vi.hoisted(() => ({
   api: [] as string[],
 }));
 
-vi.mock('../../src/platform/sqlite.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/sqlite.ts')>()),
-  openDatabase: (name: string): SqlDatabase => {
-    fake.opened.push(name);
-    return fakeDb;
-  },
-}));
-vi.mock('../../src/platform/device.ts', () => ({ alertDialog: (m: string) => fake.alerts.push(m) }));
 vi.mock('../../src/service/api.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
   get_api: (form: string, path: string) => fake.api.push(`${form} ${path}`),
@@ -57,6 +49,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const PAGE = `
 <input type="hidden" id="navigasi" value="">
@@ -76,7 +69,15 @@ const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 function page(name: ScreenName, aktif: Partial<ArtikelAktif> = {}): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(
+    screen(name),
+    fakePlatform({
+      db: { open: (dbName) => (fake.opened.push(dbName), fakeDb) },
+      device: { alertDialog: (m) => void fake.alerts.push(m) },
+    }),
+    document,
+    window,
+  );
   Object.assign(ctx.ArtikelAktif, aktif);
   // In the controller's order: the reader's row handler first, then bookmarks.
   bindReader(ctx);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({ default: vi.fn(function Swiper() {}) }));
 vi.mock('../../src/feeds/first-list.ts', () => ({ get_home: vi.fn() }));
@@ -35,7 +36,7 @@ function open(screen: Screen) {
     pane.append(headlineBlock(document, 'headline', screen.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
     document.body.append(pane);
   }
-  return createCtx(screen);
+  return createCtx(screen, fakePlatform());
 }
 
 const slides = () => Array.from(document.querySelectorAll<HTMLElement>('#headline > .swiper-slide'));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({ default: vi.fn(function Swiper() {}) }));
 vi.mock('../../src/service/api.ts', () => ({ get_api: vi.fn() }));
@@ -49,12 +50,12 @@ function openMain(): Ctx {
     ['Terkini', 'Timnas', 'Feature', 'Prediksi'].map((id) => `<div id="${id}" class="tab-pane"></div>`).join('') +
     '</div>';
   document.getElementById('Terkini')!.append(headlineBlock(document, 'headline', 'home-bullets'));
-  return createCtx(SCREENS.main);
+  return createCtx(SCREENS.main, fakePlatform());
 }
 
 function openWidget(): Ctx {
   document.body.innerHTML = '<div id="body-container" class="sliderTerkini"><div id="loading_page"></div><div class="iframeWidget"></div></div>';
-  return createCtx(SCREENS.jadwal);
+  return createCtx(SCREENS.jadwal, fakePlatform());
 }
 
 const loadingShown = () => document.getElementById('loading_page')!.style.display !== 'none';

@@ -5,13 +5,8 @@ const device = vi.hoisted(() => ({
   confirm: vi.fn(),
   exit: vi.fn(),
 }));
-vi.mock('../../src/platform/device.ts', () => ({
-  onDeviceReady: () => {},
-  onBackButton: (fn: () => void) => device.back.push(fn),
-  confirmDialog: device.confirm,
-  exitApp: device.exit,
-  alertDialog: () => {},
-}));
+// The exit answer takes only the button, so leaving is asked of the device module itself.
+vi.mock('../../src/platform/device.ts', () => ({ exitApp: device.exit }));
 
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
@@ -27,6 +22,7 @@ import {
 } from '../../src/screens/navigation.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -38,7 +34,12 @@ const PAGE = `
 
 function page(name: ScreenName, state: string): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(
+    screen(name),
+    fakePlatform({ device: { onBackButton: (fn) => void device.back.push(fn), confirmDialog: device.confirm } }),
+    document,
+    window,
+  );
   (document.getElementById('navigasi') as HTMLInputElement).value = state;
   return ctx;
 }

@@ -1,21 +1,19 @@
 // Posts whose texts were cut inside a character (a lone UTF-16 surrogate):
 // the reader fills in full and every address made of them carries U+FFFD.
 // Only the JSONP transport is replaced, so the real client builds each address.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 
-const sent = vi.hoisted(() => [] as Array<{ url: string; answer: (a: unknown) => void }>);
-vi.mock('../../src/platform/jsonp.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/jsonp.ts')>()),
-  jsonp: (url: string, answer: (a: unknown) => void) => sent.push({ url, answer }),
-}));
-const shared = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => shared.push([m, l]) }));
+const sent: Array<{ url: string; answer: (a: unknown) => void }> = [];
+const shared: Array<[string, string]> = [];
+const platform = () =>
+  fakePlatform({ jsonp: (url, answer) => void sent.push({ url, answer }), share: (m, l) => void shared.push([m, l]) });
 
 import { bindReader, openArticle, shareArticle } from '../../src/reader/reader.ts';
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -80,7 +78,7 @@ for (const name of ['main', 'timnas'] as const)
 describe('a post with a lone surrogate', () => {
   test.each(cases)('%s: %s ending in %j fills the panel in full', (name, field, cut) => {
     document.body.innerHTML = PAGE;
-    const ctx = createCtx(screen(name), document, window);
+    const ctx = createCtx(screen(name), platform(), document, window);
     bindReader(ctx);
     const p = post(broken(field, cut));
     openArticle(ctx, String(p.id), 'row');

@@ -10,13 +10,13 @@ vi.mock('../../src/service/api.ts', async (importOriginal) => ({
   get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
 }));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
-vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => calls.share.push([m, l]) }));
 
 import { bindReader, closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
 import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -40,7 +40,7 @@ const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function page(name: ScreenName, idKanal: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ share: (m, l) => void calls.share.push([m, l]) }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   return ctx;

@@ -5,10 +5,6 @@ const calls = vi.hoisted(() => ({
   panels: [] as Array<[string, string, number]>,
 }));
 vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
-vi.mock('../../src/platform/device.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/device.ts')>()),
-  alertDialog: (m: string) => calls.alerts.push(m),
-}));
 vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/screens/navigation.ts')>();
   return {
@@ -18,7 +14,7 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   };
 });
 
-import { fakeApi, post } from './fake-api.ts';
+import { fakeApi, post, fakePlatform } from './fake-api.ts';
 import { bindSearch } from '../../src/reader/search.ts';
 import { onBackKeyDown } from '../../src/screens/navigation.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
@@ -47,7 +43,7 @@ function page(name: ScreenName, markup = PANEL): Ctx {
   // happy-dom reports a cancelled fade as an unhandled rejection; the indicator's fade is not under test.
   const loading = document.getElementById('loading_page');
   if (loading) (loading as { animate?: unknown }).animate = undefined;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ device: { alertDialog: (m) => void calls.alerts.push(m) } }), document, window);
   bindSearch(ctx);
   return ctx;
 }

@@ -3,6 +3,7 @@
 import { headlineBlock } from '../../src/feeds/rows.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import type { Screen } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 export function tabPage(screen: Screen, opts: { headline?: boolean } = {}): Ctx {
   const doc = document;
@@ -23,7 +24,7 @@ export function tabPage(screen: Screen, opts: { headline?: boolean } = {}): Ctx 
     <nav id="slide-out"><ul id="menuLeft"></ul></nav>
     <header id="header"><div id="top-head"></div><div id="top-menu" class="top-menu"><div class="tab-labels"></div></div></header>
     <div id="body-container" class="sliderTerkini"><div class="swiper tab-pager"><div class="swiper-wrapper">${slides}</div></div></div>`;
-  const ctx = createCtx(screen, doc, window);
+  const ctx = createCtx(screen, fakePlatform(), doc, window);
   if (opts.headline !== false && screen.headlinePane) {
     doc.getElementById(screen.headlinePane)!.append(headlineBlock(doc, 'headline'));
   }

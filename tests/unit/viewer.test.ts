@@ -31,6 +31,7 @@ import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -48,7 +49,7 @@ const images = (): string[] => slides().map((s) => s.querySelector('.swiper-zoom
 
 function page(name: ScreenName, idNumber: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform(), document, window);
   ctx.idNumber = idNumber;
   bindViewer(ctx);
   return ctx;
