@@ -9,14 +9,6 @@ import { get_api } from '../service/api.ts';
 import { relativeOrDate } from '../service/waktu.ts';
 import { walkRows } from './list-walk.ts';
 
-/** Lists with a page request out. Other answers may open the gate meanwhile; this keeps a page from being asked twice. */
-const outstanding = new WeakMap<Ctx, Set<string>>();
-
-function outstandingOf(ctx: Ctx): Set<string> {
-  let set = outstanding.get(ctx);
-  if (!set) outstanding.set(ctx, (set = new Set()));
-  return set;
-}
 
 /** The page the list in `pane` asks for next. */
 export function nextPage(ctx: Ctx, pane: string): number {
@@ -52,7 +44,7 @@ export function paging_terkini(ctx: Ctx): void {
   // The rows go to the list whose page was asked for, whichever tab is on show when it arrives.
   const pane = paging.pane === 'current' ? ctx.idArtikel : paging.pane;
 
-  const busy = outstandingOf(ctx);
+  const busy = ctx.parts.paging.outstanding;
   if (busy.has(pane)) return;
   const page = nextPage(ctx, pane);
   const query: Query = [

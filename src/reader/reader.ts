@@ -4,7 +4,7 @@
 import { byId, hide, show } from '../platform/dom.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
-import { field, type Ctx } from '../screens/context.ts';
+import { field, type Ctx, type Parts } from '../screens/context.ts';
 import { hideLoading, showLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, READER_PANEL } from '../screens/navigation.ts';
 import type { ReaderOpenSettings, ReaderSettings } from '../screens/types.ts';
@@ -29,20 +29,7 @@ export type OpenKind = 'row' | 'bodyLink';
 /** Parts of the panel hidden while an article loads. */
 const META_IDS = ['dateBox', 'kName', 'rpBox', 'bulet', 'titleB'] as const;
 
-interface ReaderState {
-  /** Number of the last open; only its answer fills the panel. */
-  seq: number;
-  /** What the Share icon offers: the last filled post's title and link. */
-  share: { message: string; link: string } | null;
-}
-
-const states = new WeakMap<Ctx, ReaderState>();
-
-function state(ctx: Ctx): ReaderState {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { seq: 0, share: null }));
-  return s;
-}
+const state = (ctx: Ctx): Parts['reader'] => ctx.parts.reader;
 
 /** A post with everything the panel shows; null when something is missing. */
 export interface ReaderPost {

@@ -18,13 +18,8 @@ export { bindSearch } from './panels.ts';
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
 
-/** Number of the last search (or opening); only its answer fills the list. */
-const searches = new WeakMap<Ctx, number>();
-
 function nextSearch(ctx: Ctx): number {
-  const n = (searches.get(ctx) ?? 0) + 1;
-  searches.set(ctx, n);
-  return n;
+  return (ctx.parts.search.seq += 1);
 }
 
 const field = (ctx: Ctx): HTMLInputElement | null => byId<HTMLInputElement>(ctx.doc, 'searchText');
@@ -58,7 +53,7 @@ export function get_search(ctx: Ctx): void {
   if (text === '') return;
   fadeInLoading(ctx, SEARCH_FADE_MS);
   get_api(ctx.screen.address, 'api/post', [['q', text]], (answer) => {
-    if (searches.get(ctx) !== seq) return;
+    if (ctx.parts.search.seq !== seq) return;
     showResults(ctx, answer);
   }, ctx.platform);
 }

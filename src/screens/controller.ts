@@ -124,15 +124,13 @@ export function onPageReady(ctx: Ctx): void {
  * the panels' code, so a tap finds them here.
  */
 function afterFirstRows(ctx: Ctx): void {
-  if (afterFirst.has(ctx)) return;
-  afterFirst.add(ctx);
+  if (ctx.parts.start.firstRowsDone) return;
+  ctx.parts.start.firstRowsDone = true;
   afterPaint(ctx.win, () => {
     buildPager(ctx);
     atIdle(ctx.win, () => preloadPanels(ctx));
   });
 }
-
-const afterFirst = new WeakSet<Ctx>();
 
 function readAddress(ctx: Ctx): void {
   const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);

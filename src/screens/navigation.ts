@@ -105,11 +105,10 @@ export function onConfirmExit(buttonIndex: number): void {
   if (buttonIndex === 1) exitApp();
 }
 
-const registered = new WeakSet<Ctx>();
 
 /** Called at device-ready: from then on the device's back button runs onBackKeyDown. */
 export function registerBackKey(ctx: Ctx): void {
-  if (registered.has(ctx)) return;
-  registered.add(ctx);
+  if (ctx.parts.navigation.backKeyRegistered) return;
+  ctx.parts.navigation.backKeyRegistered = true;
   ctx.platform.device.onBackButton(() => onBackKeyDown(ctx));
 }
