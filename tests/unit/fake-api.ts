@@ -1,7 +1,7 @@
 // A stand-in for the content service client in unit tests: records every
 // request in order and lets the test answer them one by one, in any order.
 // Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule)),
-// or hand the screen `fakePlatform()`, whose requests land here too.
+// or hand the screen `fakePlatform()`, whose requests land here through the real client.
 import { vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform.ts';
 import { readSettings } from '../../src/platform/settings.ts';
@@ -86,6 +86,12 @@ function fromUrl(url: string, settings: ReturnType<Platform['settings']>): { for
   return { form, path, query: query.length ? query : null };
 }
 
+/** Where requests go when the test names no service of its own. */
+const serviceOnly = {
+  kelvoroSettings: { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' },
+  location: { origin: 'https://kelvoro.test' },
+} as unknown as Window;
+
 export interface PlatformParts extends Partial<Omit<Platform, 'device' | 'dialogs'>> {
   device?: Partial<Platform['device']>;
   dialogs?: Partial<Platform['dialogs']>;
@@ -104,7 +110,7 @@ export function fakePlatform(parts: PlatformParts = {}): Platform {
       apiModule.get_api(form, path, query, onSuccess);
     },
     share: vi.fn(),
-    settings: () => readSettings(window),
+    settings: () => readSettings(window.kelvoroSettings ? window : serviceOnly),
     clock: { now: () => Date.now() },
     db: {
       open: (name) => {

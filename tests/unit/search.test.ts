@@ -4,7 +4,6 @@ const calls = vi.hoisted(() => ({
   alerts: [] as string[],
   panels: [] as Array<[string, string, number]>,
 }));
-vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
 vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/screens/navigation.ts')>();
   return {
