@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { resetSettings } from '../../src/platform/settings.ts';
 import {
   articleBeacon,
   bodyLinkBeacon,
@@ -33,7 +32,6 @@ function sent(): { path: string; id: string | null; title: string | null } | nul
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: CONTENT, trackerBase: TRACKER };
-  resetSettings();
 });
 
 describe('address forms', () => {

@@ -4,20 +4,21 @@ const calls = vi.hoisted(() => ({
   api: [] as Array<{ form: string; path: string; answer: (a: unknown) => void }>,
   terkait: [] as Array<string | number>,
 }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
 
 import { linkKey } from '../../src/reader/body-link.ts';
 import { httpsForm, rewriteBody } from '../../src/reader/body-rewrite.ts';
 import { bindReader } from '../../src/reader/reader.ts';
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-import { fakePlatform } from './fake-api.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const BASE = 'http://localhost:4173/';
 
@@ -39,7 +40,7 @@ const $ = (id: string): HTMLElement => document.getElementById(id)!;
 /** The screen with an article open whose body is `content`, rewritten as the reader does. */
 function withBody(name: ScreenName, content: string, idKanal: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), fakePlatform(), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   $('bodyBerita').innerHTML = rewriteBody(content, httpsForm(BASE));
@@ -53,7 +54,6 @@ function tap(el: Element): boolean {
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: BASE, trackerBase: `${BASE}tracker/` };
-  resetSettings();
   calls.api.length = 0;
   calls.terkait.length = 0;
 });

@@ -13,10 +13,6 @@ const fake = vi.hoisted(() => ({
   api: [] as string[],
 }));
 
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string) => fake.api.push(`${form} ${path}`),
-}));
 
 // Answers after the caller's code, like the real bridge: statements in order,
 // the first failure without a handler ends the transaction with an error.
@@ -45,11 +41,10 @@ const fakeDb: SqlDatabase = {
 
 import { bindBookmarks, listFavourites, SQL } from '../../src/reader/bookmarks.ts';
 import { bindReader } from '../../src/reader/reader.ts';
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-import { fakePlatform } from './fake-api.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
 
 const PAGE = `
 <input type="hidden" id="navigasi" value="">
@@ -72,6 +67,10 @@ function page(name: ScreenName, aktif: Partial<ArtikelAktif> = {}): Ctx {
   const ctx = createCtx(
     screen(name),
     fakePlatform({
+      jsonp: (url) => {
+        const { form, path } = requestOf(url);
+        fake.api.push(`${form} ${path}`);
+      },
       db: { open: (dbName) => (fake.opened.push(dbName), fakeDb) },
       device: { alertDialog: (m) => void fake.alerts.push(m) },
     }),
@@ -104,7 +103,6 @@ const rowsOf = (): HTMLElement[] => Array.from($('Terkini').children) as HTMLEle
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   Object.assign(fake, { rows: [], failOn: null });
   for (const list of [fake.opened, fake.statements, fake.alerts, fake.api]) list.length = 0;
 });

@@ -76,8 +76,17 @@ export const apiModule = {
   },
 };
 
+/** Where requests go when the test names no service of its own. */
+const serviceOnly = {
+  kelvoroSettings: { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' },
+  location: { origin: 'https://kelvoro.test' },
+} as unknown as Window;
+
+/** The settings a fake platform reads: the test's own, else a stand-in service. */
+const testSettings = () => readSettings(window.kelvoroSettings ? window : serviceOnly);
+
 /** Splits a request address back into form, path and query, as the client built it from them. */
-function fromUrl(url: string, settings: ReturnType<Platform['settings']>): { form: AddressForm; path: string; query: Query | null } {
+export function requestOf(url: string, settings = testSettings()): { form: AddressForm; path: string; query: Query | null } {
   const form: AddressForm = url.startsWith(settings.contentWwwBase!) ? 'www' : 'base';
   const rest = url.slice((form === 'www' ? settings.contentWwwBase! : settings.contentBase).length);
   const [path = '', qs = ''] = rest.split('?');
@@ -85,12 +94,6 @@ function fromUrl(url: string, settings: ReturnType<Platform['settings']>): { for
   const query = pairs.map((p) => p.split('=').map(decodeURIComponent) as [string, string]);
   return { form, path, query: query.length ? query : null };
 }
-
-/** Where requests go when the test names no service of its own. */
-const serviceOnly = {
-  kelvoroSettings: { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' },
-  location: { origin: 'https://kelvoro.test' },
-} as unknown as Window;
 
 export interface PlatformParts extends Partial<Omit<Platform, 'device' | 'dialogs'>> {
   device?: Partial<Platform['device']>;
@@ -100,17 +103,18 @@ export interface PlatformParts extends Partial<Omit<Platform, 'device' | 'dialog
 /**
  * The phone's side of a screen for unit tests: content requests go to
  * `fakeApi`, dialogs, sharing and leaving are spies that do nothing, the
- * settings are read from `window.kelvoroSettings` at each call, and there is
+ * settings are read from `window.kelvoroSettings` at each call (a stand-in
+ * service when the test sets none), and there is
  * no database unless the test gives one. Any part can be replaced.
  */
 export function fakePlatform(parts: PlatformParts = {}): Platform {
   const platform: Platform = {
     jsonp: (url, onSuccess) => {
-      const { form, path, query } = fromUrl(url, platform.settings());
+      const { form, path, query } = requestOf(url, platform.settings());
       apiModule.get_api(form, path, query, onSuccess);
     },
     share: vi.fn(),
-    settings: () => readSettings(window.kelvoroSettings ? window : serviceOnly),
+    settings: testSettings,
     clock: { now: () => Date.now() },
     db: {
       open: (name) => {

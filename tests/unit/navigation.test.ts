@@ -8,7 +8,6 @@ const device = vi.hoisted(() => ({
 // The exit answer takes only the button, so leaving is asked of the device module itself.
 vi.mock('../../src/platform/device.ts', () => ({ exitApp: device.exit }));
 
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import {
   NAVIGASI_STATES,
@@ -53,7 +52,6 @@ const beaconId = (): string | null => {
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' };
-  resetSettings();
   device.back.length = 0;
   device.confirm.mockReset();
   device.exit.mockReset();

@@ -9,7 +9,6 @@ const platform = () =>
   fakePlatform({ jsonp: (url, answer) => void sent.push({ url, answer }), share: (m, l) => void shared.push([m, l]) });
 
 import { bindReader, openArticle, shareArticle } from '../../src/reader/reader.ts';
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
@@ -49,7 +48,6 @@ const post = (over: Record<string, unknown>): Record<string, unknown> => ({
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   sent.length = 0;
   shared.length = 0;
 });

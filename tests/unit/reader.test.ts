@@ -5,18 +5,19 @@ const calls = vi.hoisted(() => ({
   terkait: [] as Array<string | number>,
   share: [] as Array<[string, string]>,
 }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
 
 import { bindReader, closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-import { fakePlatform } from './fake-api.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -40,7 +41,7 @@ const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function page(name: ScreenName, idKanal: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), fakePlatform({ share: (m, l) => void calls.share.push([m, l]) }), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo, share: (m, l) => void calls.share.push([m, l]) }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   return ctx;
@@ -72,7 +73,6 @@ const answerLast = (body: unknown): void => calls.api.at(-1)!.answer(body);
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   calls.api.length = 0;
   calls.terkait.length = 0;
   calls.share.length = 0;

@@ -9,7 +9,6 @@ const { get_api } = await import('../../src/service/api.ts');
 const { versionCheck } = await import('../../src/screens/version.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
-const { resetSettings } = await import('../../src/platform/settings.ts');
 
 const STORE = 'https://store.example/apps/kelvoro';
 
@@ -31,7 +30,6 @@ beforeEach(() => {
   vi.mocked(get_api).mockClear();
   vi.mocked(confirmDialog).mockClear();
   window.kelvoroSettings = { contentBase: 'http://localhost:1/', storeUrl: STORE, trackerBase: 'http://localhost:1/' };
-  resetSettings();
 });
 
 describe('version check', () => {

@@ -13,10 +13,6 @@ vi.mock('swiper', () => ({
   }),
 }));
 vi.mock('swiper/modules', () => ({ Zoom: 'Zoom', Navigation: 'Navigation' }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/screens/navigation.ts')>();
   return {
@@ -27,11 +23,16 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
 });
 
 import { bindViewer } from '../../src/reader/viewer.ts';
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-import { fakePlatform } from './fake-api.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const PAGE = `
 <div id="googleWeb"></div>
@@ -49,7 +50,7 @@ const images = (): string[] => slides().map((s) => s.querySelector('.swiper-zoom
 
 function page(name: ScreenName, idNumber: string | null = null): Ctx {
   document.body.innerHTML = PAGE;
-  const ctx = createCtx(screen(name), fakePlatform(), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idNumber = idNumber;
   bindViewer(ctx);
   return ctx;
@@ -63,7 +64,6 @@ const gallery = (n: number) => ({
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   calls.api.length = 0;
   calls.panels.length = 0;
   calls.sliders.length = 0;
