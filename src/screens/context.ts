@@ -48,6 +48,15 @@ export interface Parts {
     /** Whether what the first rows did not need has been sent for. */
     firstRowsDone: boolean;
   };
+  related: {
+    /** The block whose strips' sliders are watched (the page has one). */
+    box: HTMLElement | null;
+    sliders: Map<HTMLElement, Swiper>;
+  };
+  beacons: {
+    /** The beacon frame's load under way: its address and how many more loads the same address was asked for. */
+    loading: { url: string; again: number } | null;
+  };
 }
 
 export interface Ctx {
@@ -111,6 +120,8 @@ export function createCtx(screen: Screen, platform: Platform, doc: Document = do
       tabs: { pager: null, building: false, waiting: [] },
       navigation: { backKeyRegistered: false },
       start: { firstRowsDone: false },
+      related: { box: null, sliders: new Map() },
+      beacons: { loading: null },
     },
   };
 }
