@@ -5,9 +5,13 @@
 import { alertDialog, confirmDialog, exitApp, onBackButton, onDeviceReady } from './device.ts';
 import { dismissDialog, isDialogOpen, showDialog, type DialogRequest } from './dialogs.ts';
 import { jsonp, type JsonpOptions } from './jsonp.ts';
+import { lazy } from './lazy.ts';
 import { settings, type KelvoroSettings } from './settings.ts';
-import { share } from './share.ts';
-import { openDatabase, type SqlDatabase } from './sqlite.ts';
+import type { SqlDatabase } from './sqlite.ts';
+
+// Only the panels share and store, so these layers stay out of the start-up code.
+const shareKit = lazy<typeof import('./share.ts')>('the share sheet', () => import('./share.ts'));
+const databaseKit = lazy<typeof import('./sqlite.ts')>('the database', () => import('./sqlite.ts'));
 
 export interface Platform {
   jsonp(url: string, onSuccess: (answer: unknown) => void, opts?: JsonpOptions): void;
@@ -27,6 +31,8 @@ export interface Platform {
   share(message: string, link: string): void;
   settings(): KelvoroSettings;
   clock: { now(): number };
+  /** Fetch the layers only the panels use, ahead of their first use. */
+  preload(): void;
 }
 
 export function browserPlatform(win: Window = window): Platform {
@@ -34,9 +40,17 @@ export function browserPlatform(win: Window = window): Platform {
     jsonp,
     device: { onDeviceReady, onBackButton, exitApp, confirmDialog, alertDialog },
     dialogs: { show: showDialog, dismiss: dismissDialog, isOpen: isDialogOpen },
-    db: { open: openDatabase },
-    share: (message, link) => share(message, link, win),
+    db: {
+      open: (name) => ({
+        transaction: (fn, onError, onSuccess) =>
+          databaseKit.use((m) => m.openDatabase(name).transaction(fn, onError, onSuccess)),
+      }),
+    },
+    share: (message, link) => shareKit.use((m) => m.share(message, link, win)),
     settings,
     clock: { now: () => Date.now() },
+    preload: () => {
+      for (const kit of [shareKit, databaseKit]) kit.load().catch(() => undefined);
+    },
   };
 }

@@ -43,6 +43,8 @@ export function preloadPanels(ctx: Ctx): void {
   const s = ctx.screen;
   const parts = [s.reader ? readerPart : null, searchPart, s.viewer ? viewerPart : null, s.reader ? bookmarksPart : null];
   for (const part of parts) part?.load().catch(() => undefined);
+  // The reader shares and stores through these.
+  if (s.reader) ctx.platform.preload();
 }
 
 /** Bind the reader panel's handlers once, at document-ready. */

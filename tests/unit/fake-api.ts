@@ -116,6 +116,7 @@ export function fakePlatform(parts: PlatformParts = {}): Platform {
     share: vi.fn(),
     settings: testSettings,
     clock: { now: () => Date.now() },
+    preload: () => undefined,
     db: {
       open: (name) => {
         throw new Error(`no database ${name} in this test`);
