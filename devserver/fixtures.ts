@@ -1,7 +1,6 @@
 // Helpers for tests that hand the stand-in an exact answer (rule action
 // 'fixture'): a post record in the service's shape, the list and one-post
 // answer shapes, and the site's local time text.
-import type { Artikel } from '../src/service/artikel.ts';
 import { BASE_TOKEN } from './server.ts';
 import { wibText } from './time.ts';
 
@@ -9,7 +8,18 @@ export { wibText };
 export { BASE_TOKEN };
 export { dataset, CATEGORY_SIZES, SPECIAL_AT_INDEX, SPECIAL_AT_RANK, TRIVIA_TAG_ID, PHOTO_KANAL_ID, type SamplePost } from './data.ts';
 
-export type PostRecord = Artikel & Record<string, unknown>;
+/** A post as the service writes it; fields it does not name pass through as given. */
+export interface PostRecord extends Record<string, unknown> {
+  id: number | string;
+  title: string;
+  slug?: string;
+  cover?: string;
+  published?: string;
+  user?: { fullname?: string };
+  category?: { id: number | string; name: string }[];
+  content?: string;
+  gallery?: { images?: { media: string; description: string }[] };
+}
 
 let next = 990_001;
 

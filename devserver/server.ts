@@ -6,7 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { settingsScript, type BuildSettings } from '../scripts/settings-file.ts';
+import { settingsScript, type SettingsFile } from '../src/platform/settings-file.ts';
 import { serveApp, type AppFiles } from './app-files.ts';
 import { contentAnswer, isJsonpPath } from './content-service.ts';
 import { BASE_TOKEN, createControl, type LogEntry, type Rule } from './control.ts';
@@ -44,7 +44,7 @@ export interface DevServerOptions {
 }
 
 /** Settings that point a built app at the stand-ins on this port. */
-export function standInSettings(port: number): BuildSettings {
+export function standInSettings(port: number): SettingsFile {
   const base = `http://localhost:${port}/`;
   return {
     contentBase: base,

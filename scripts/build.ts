@@ -4,11 +4,11 @@
 import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { legacyConfig, legacyEntries } from '../vite.config.ts';
 import { writePages } from './gen-pages.ts';
-import { settingsScript, type BuildSettings } from './settings-file.ts';
+import { legacyConfig, legacyEntries } from './legacy-build.ts';
+import { settingsScript, type SettingsFile } from '../src/platform/settings-file.ts';
 
-export async function buildApp(outDir = process.env.KV_OUT ?? resolve(import.meta.dirname, '../dist'), s?: BuildSettings): Promise<string> {
+export async function buildApp(outDir = process.env.KV_OUT ?? resolve(import.meta.dirname, '../dist'), s?: SettingsFile): Promise<string> {
   writePages();
   process.env.KV_OUT = outDir;
   await build({ configFile: resolve(import.meta.dirname, '../vite.config.ts') });

@@ -2,7 +2,7 @@
 // the pages stay in step with the screen table.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { renderPage } from '../src/screens/page-template.ts';
+import { renderPage } from './page-template.ts';
 import { SCREEN_NAMES, SCREENS } from '../src/screens/table.ts';
 
 export const PAGES_DIR = resolve(import.meta.dirname, '../pages');

@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../tests/e2e/chromium.ts';
+import { chromiumPath } from './chromium.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RES = resolve(ROOT, 'www/res');

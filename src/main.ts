@@ -1,7 +1,7 @@
 // Entry of every page: the page names its screen, the controller does the rest.
 import '../www/css/app.css';
 import { browserPlatform } from './platform/platform.ts';
-import { startScreen } from './screens/controller.ts';
+import { startScreen } from './app/controller.ts';
 import { SCREENS } from './screens/table.ts';
 import type { ScreenName } from './screens/types.ts';
 

@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server.ts';
-import { chromiumPath } from '../../tests/e2e/chromium.ts';
+import { chromiumPath } from '../chromium.ts';
 import { buildApp } from '../build.ts';
 
 /** Where the minimal pages are served, below the app's own folder (same origin, same relative paths). */

@@ -4,7 +4,7 @@
 // audit per screen: its score moves by a few points between runs.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../../tests/e2e/chromium.ts';
+import { chromiumPath } from '../chromium.ts';
 import type { BenchEnv } from './harness.ts';
 
 const SCREENS = ['main', 'berita', 'foto', 'favorit'];

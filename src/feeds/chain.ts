@@ -6,12 +6,13 @@ import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading, layoutListArea, showLoading } from '../screens/loading.ts';
 import { CHAINS } from '../screens/table.ts';
-import type { ChainStep, Query } from '../screens/types.ts';
+import type { ChainStep } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
+import { members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, tanpaWib } from '../service/waktu.ts';
-import { walkRows } from './list-walk.ts';
+import { walkAnswer, walkRows, type ListPost } from './list-walk.ts';
 import { headlineBlock, headlineSlide } from './rows.ts';
 
 const firstPage = (kanal: string): Query => [
@@ -24,7 +25,7 @@ const firstPage = (kanal: string): Query => [
 const headlineQuery = (step: ChainStep, kanal: string): Query =>
   step.headlineQuery.map(([k, v]) => [k, k === 'category' ? kanal : v] as const);
 
-const chainOf = (ctx: Ctx): readonly ChainStep[] => ctx.screen.firstList?.chain ?? [];
+const chainOf = (ctx: Ctx): readonly ChainStep[] => (ctx.screen.form === 'section' ? ctx.screen.firstList.chain : []);
 
 /** Start the screen's chain at its first step (nothing on screens without one). */
 export function startChain(ctx: Ctx): void {
@@ -59,17 +60,8 @@ function onHeadline(ctx: Ctx, at: number, kanal: string, wrapper: HTMLElement, a
   const { doc } = ctx;
   // Only the answer's posts decide whether the chain goes on, so the next
   // requests are sent before any slide is built.
-  const shown: Array<Artikel & { cover: string }> = [];
-  let complete = true;
-  walk: for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      if (!listable(post)) {
-        complete = false;
-        break walk;
-      }
-      shown.push(post);
-    }
-  }
+  const shown: ListPost[] = [];
+  const complete = walkAnswer(answer, { onPost: (post) => shown.push(post) });
   const steps = chainOf(ctx);
   const next = steps[at + 1];
   // A bad post ends the chain: neither the list nor the next step follows.

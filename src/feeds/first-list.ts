@@ -11,8 +11,8 @@ import { startChain } from './chain.ts';
 import { walkRows, wholeAnswer } from './list-walk.ts';
 
 export function get_home(ctx: Ctx): void {
+  if (ctx.screen.form !== 'section') return;
   const list = ctx.screen.firstList;
-  if (!list) return;
   get_api(ctx.screen.address, 'api/post', list.query, (answer) => {
     // A post without cover or time stops here: no beacon, no chain, indicator as it was.
     // Otherwise the beacon and the chain's first request go out before the rows are built.

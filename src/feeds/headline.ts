@@ -6,11 +6,11 @@ import { byId } from '../platform/dom.ts';
 import { autoplayKit } from '../platform/sliders.ts';
 import type { Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { get_home } from './first-list.ts';
 import { get_home_feed } from './home.ts';
+import { walkAnswer } from './list-walk.ts';
 import { headlineSlide, listRow } from './rows.ts';
 
 /** Wrapper of the first headline block, filled by the first answer. */
@@ -23,17 +23,12 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
   const { doc, screen } = ctx;
   const still = !screen.headlineSlider;
   const slides = doc.createDocumentFragment();
-  let whole = true;
-  walk: for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      if (!listable(post)) {
-        whole = false;
-        break walk;
-      }
+  const whole = walkAnswer(answer, {
+    onPost: (post) => {
       const dateLine = buatWaktu(post.published, ctx);
       slides.append(headlineSlide(doc, post, buatThumb(post.cover, '_305x205'), dateLine, still, true));
-    }
-  }
+    },
+  });
   byId(doc, HEADLINE_WRAPPER)?.append(slides);
   // A malformed post stops the screen's start here: the slides before it stay.
   if (!whole) return;
@@ -63,10 +58,9 @@ export function get_kanal(ctx: Ctx, answer: unknown): void {
   const wrapper = byId(doc, HEADLINE_WRAPPER);
   const rows = doc.createDocumentFragment();
   ctx.rowCounter = 0;
-  walk: for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      // A malformed post ends the answer; the card and rows before it stay.
-      if (!listable(post)) break walk;
+  // A malformed post ends the answer; the card and rows before it stay.
+  walkAnswer(answer, {
+    onPost: (post) => {
       hideLoading(ctx);
       if (ctx.rowCounter === 0) {
         wrapper?.append(headlineSlide(doc, post, buatThumb(post.cover, '_355x240'), buatWaktu(post.published, ctx), true, true));
@@ -74,7 +68,7 @@ export function get_kanal(ctx: Ctx, answer: unknown): void {
         rows.append(listRow(doc, post, buatThumb(post.cover, '_155x140'), buatWaktu(post.published, ctx)));
       }
       ctx.rowCounter += 1;
-    }
-  }
+    },
+  });
   byId(doc, 'Terkini')?.append(rows);
 }

@@ -9,10 +9,9 @@ import { hideLoading, layoutListArea } from '../screens/loading.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import type { HomeFeed, HomeInsert, HomeTab } from '../screens/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf, type Artikel } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu, relativeOrDate } from '../service/waktu.ts';
-import { wholeAnswer } from './list-walk.ts';
+import { walkAnswer, wholeAnswer } from './list-walk.ts';
 import { listRow, stripBlock, stripSlide } from './rows.ts';
 
 export const TRIVIA_BLOCK = 'slider4';
@@ -20,8 +19,8 @@ export const TRIVIA_HEADING = 'Trivia Sepak Bola';
 
 /** `get_home` of the home form: the latest list, then the tab chain. */
 export function get_home_feed(ctx: Ctx): void {
+  if (ctx.screen.form !== 'home') return;
   const home = ctx.screen.home;
-  if (!home) return;
   get_api(ctx.screen.address, 'api/post', home.latestQuery, (answer) => latestAnswer(ctx, home, answer), ctx.platform);
 }
 
@@ -30,44 +29,41 @@ function latestAnswer(ctx: Ctx, home: HomeFeed, answer: unknown): void {
   const pane = home.latestPane ? byId(doc, home.latestPane) : null;
   const now = ctx.platform.clock.now();
   ctx.rowCounter = 0;
-  for (const member of members(answer)) {
-    const posts = postsOf(member);
-    let shown = 0;
-    while (shown < posts.length && listable(posts[shown])) shown += 1;
-    const whole = shown === posts.length;
-    // The member's requests go out before its rows are built, in the order the
-    // walk gives them: the inserts at their rows, then the beacon and the first tab.
-    const strips = new Map<number, HTMLElement[]>();
-    for (let i = 0; i < shown; i += 1) {
-      for (const insert of home.inserts) {
-        if (insert.atPost !== ctx.rowCounter + i) continue;
-        const block = sendInsert(ctx, insert, pane !== null);
-        if (block) strips.set(i, [...(strips.get(i) ?? []), block]);
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      // The member's requests go out before its rows are built, in the order the
+      // walk gives them: the inserts at their rows, then the beacon and the first tab.
+      const strips = new Map<number, HTMLElement[]>();
+      for (let i = 0; i < posts.length; i += 1) {
+        for (const insert of home.inserts) {
+          if (insert.atPost !== ctx.rowCounter + i) continue;
+          const block = sendInsert(ctx, insert, pane !== null);
+          if (block) strips.set(i, [...(strips.get(i) ?? []), block]);
+        }
       }
-    }
-    if (whole) {
-      if (pane) homeListBeacon(ctx);
-      loadTab(ctx, 0);
-    }
+      if (whole) {
+        if (pane) homeListBeacon(ctx);
+        loadTab(ctx, 0);
+      }
 
-    const rows = doc.createDocumentFragment();
-    for (let i = 0; i < shown; i += 1) {
-      const post = posts[i] as Artikel & { cover: string };
-      hideLoading(ctx);
-      if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, '_165x195'), relativeOrDate(post.published, ctx, now)));
-      // The trivia strip's block goes in right after the row of its post.
-      for (const block of strips.get(i) ?? []) rows.append(block);
-      ctx.rowCounter += 1;
-    }
-    pane?.append(rows);
-    // A post without cover or time: the rows before it stay; no beacon and no tabs follow.
-    if (!whole) return;
-    if (pane) {
-      // Whatever tab the user has moved to, the latest list is what shows.
-      for (const p of qsa(doc, '.tab-pane')) hide(p);
-      show(pane);
-    }
-  }
+      const rows = doc.createDocumentFragment();
+      posts.forEach((post, i) => {
+        hideLoading(ctx);
+        if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, '_165x195'), relativeOrDate(post.published, ctx, now)));
+        // The trivia strip's block goes in right after the row of its post.
+        for (const block of strips.get(i) ?? []) rows.append(block);
+        ctx.rowCounter += 1;
+      });
+      pane?.append(rows);
+      // A post without cover or time: the rows before it stay; no beacon and no tabs follow.
+      if (!whole) return;
+      if (pane) {
+        // Whatever tab the user has moved to, the latest list is what shows.
+        for (const p of qsa(doc, '.tab-pane')) hide(p);
+        show(pane);
+      }
+    },
+  });
 }
 
 /** The home screen's list beacon, once the latest list stands in its pane. */
@@ -96,16 +92,12 @@ function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
   const wrapper = block.querySelector<HTMLElement>('.swiper-wrapper');
   if (!container || !wrapper) return;
   const slides = doc.createDocumentFragment();
-  for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      if (!listable(post, false)) {
-        wrapper.append(slides);
-        return;
-      }
-      slides.append(stripSlide(doc, post, buatThumb(post.cover, '_305x205')));
-    }
-  }
+  const whole = walkAnswer(answer, {
+    needsTime: false,
+    onPost: (post) => slides.append(stripSlide(doc, post, buatThumb(post.cover, '_305x205'))),
+  });
   wrapper.append(slides);
+  if (!whole) return;
   freeModeKit.use(({ Swiper, FreeMode }) => {
     new Swiper(container, { modules: [FreeMode], slidesPerView: 'auto', spaceBetween: 5, freeMode: true });
   });
@@ -113,9 +105,11 @@ function triviaAnswer(ctx: Ctx, block: HTMLElement, answer: unknown): void {
 
 export type HomeTabOp = HomeTab['op'];
 
+const homeTabs = (ctx: Ctx): readonly HomeTab[] => (ctx.screen.form === 'home' ? ctx.screen.home.tabs : []);
+
 /** Load one home tab by its name; it loads the next tab of the chain when done. */
 export function loadHomeTab(ctx: Ctx, op: HomeTabOp): void {
-  const at = ctx.screen.home?.tabs.findIndex((t) => t.op === op) ?? -1;
+  const at = homeTabs(ctx).findIndex((t) => t.op === op);
   if (at >= 0) loadTab(ctx, at);
 }
 
@@ -130,7 +124,7 @@ export const HOME_TAB_LOADERS: Readonly<Record<HomeTabOp, (ctx: Ctx) => void>> =
 };
 
 function loadTab(ctx: Ctx, at: number): void {
-  const tab = ctx.screen.home?.tabs[at];
+  const tab = homeTabs(ctx)[at];
   if (!tab) return;
   get_api(ctx.screen.address, 'api/post', tab.query, (answer) => {
     // The next tab is asked for before this one's rows are built; a malformed post asks for none.
@@ -144,19 +138,18 @@ function tabAnswer(ctx: Ctx, tab: HomeTab, answer: unknown): void {
   const { doc } = ctx;
   const pane = byId(doc, tab.pane);
   const windowHeight = ctx.win.innerHeight;
-  for (const member of members(answer)) {
-    const rows = doc.createDocumentFragment();
-    for (const post of postsOf(member)) {
-      if (!listable(post)) {
-        pane?.append(rows);
-        return;
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      const rows = doc.createDocumentFragment();
+      for (const post of posts) {
+        buatWaktu(post.published, ctx);
+        if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
       }
-      buatWaktu(post.published, ctx);
-      if (pane) rows.append(listRow(doc, post, buatThumb(post.cover, tab.variant), ctx.waktu, tab.shape));
-    }
-    pane?.append(rows);
-    ctx.status = true;
-    hideLoading(ctx);
-    layoutListArea(ctx, true, windowHeight);
-  }
+      pane?.append(rows);
+      if (!whole) return;
+      ctx.status = true;
+      hideLoading(ctx);
+      layoutListArea(ctx, true, windowHeight);
+    },
+  });
 }

@@ -4,26 +4,30 @@
 import { byId } from '../platform/dom.ts';
 import { field, type Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
-import type { Query } from '../screens/types.ts';
+import type { PagingSettings } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
 import { relativeOrDate } from '../service/waktu.ts';
 import { walkRows } from './list-walk.ts';
 
 
+/** The screen's paging; null where its list does not page. */
+const pagingOf = (ctx: Ctx): PagingSettings | null => ('paging' in ctx.screen ? ctx.screen.paging : null);
+
 /** The page the list in `pane` asks for next. */
 export function nextPage(ctx: Ctx, pane: string): number {
   // Sectioned screens count per tab, so a tab paged after another starts at its own page 2.
-  return ctx.screen.paging?.category.kind === 'current' ? (ctx.pageOf.get(pane) ?? 2) : ctx.sIndexOne;
+  return pagingOf(ctx)?.category.kind === 'current' ? (ctx.pageOf.get(pane) ?? 2) : ctx.sIndexOne;
 }
 
 function advance(ctx: Ctx, pane: string, page: number): void {
-  if (ctx.screen.paging?.category.kind === 'current') ctx.pageOf.set(pane, page + 1);
+  if (pagingOf(ctx)?.category.kind === 'current') ctx.pageOf.set(pane, page + 1);
   else ctx.sIndexOne = page + 1;
 }
 
 export function paging_terkini(ctx: Ctx): void {
   const { screen: s } = ctx;
-  const paging = s.paging;
+  const paging = pagingOf(ctx);
   if (!paging) return;
 
   let category: string | null;

@@ -6,7 +6,7 @@
 // same hit to a collector address of our choosing (settings'
 // `analyticsCollector`); without one the hit is only written to the console.
 import { settings } from './settings.ts';
-import { enc } from '../service/enc.ts';
+import { enc } from '../enc.ts';
 
 export interface PageViewHit {
   /** Property id. */

@@ -1,5 +1,6 @@
-// Small DOM helpers: lookups, delegated events, show/hide, fades and a
-// per-element animation queue (movements of one panel run one after another).
+// Small DOM helpers: lookups, delegated events, show/hide, fades and the
+// per-element movement queue (movements of one element run one after another),
+// shared with the portal pages' library so their moves and ours order each other.
 
 export const byId = <T extends HTMLElement = HTMLElement>(doc: Document, id: string): T | null =>
   doc.getElementById(id) as T | null;
@@ -79,8 +80,6 @@ export interface PanelPose {
   opacity?: string;
 }
 
-const queues = new WeakMap<HTMLElement, Promise<void>>();
-
 /** The current value of a property: inline style first, else the computed one (empty when unknown). */
 function current(el: HTMLElement, prop: 'top' | 'height' | 'opacity'): string {
   return el.style[prop] || getComputedStyle(el)[prop] || '';
@@ -111,20 +110,27 @@ function moveNow(el: HTMLElement, pose: PanelPose, ms: number, done: () => void)
   el.style.top = pose.top;
   el.style.height = pose.height;
   if (pose.opacity !== undefined) el.style.opacity = pose.opacity;
+  play(el, [from, to], ms, 'ease-in-out', 'moveTo', done);
+}
+
+/** Run keyframes once and call `done` when they end: at once where animations are missing or fail. */
+export function play(el: HTMLElement, frames: Keyframe[], ms: number, easing: string, who: string, done: () => void): void {
   if (typeof el.animate !== 'function' || ms <= 0) return done();
   try {
-    const a = el.animate([from, to], { duration: ms, easing: 'ease-in-out' });
+    const a = el.animate(frames, { duration: ms, easing });
     a.onfinish = () => done();
     a.oncancel = () => done();
   } catch (err) {
-    console.warn('moveTo: animation failed', err);
+    console.warn(`${who}: animation failed`, err);
     done();
   }
 }
 
-/** Queue a movement of the element behind the ones already started. */
-function enqueue(el: HTMLElement, run: () => Promise<void>): Promise<void> {
-  // Never rejects, so one failed movement cannot stall the ones queued after it.
+const queues = new WeakMap<Element, Promise<void>>();
+
+/** Queue a movement of the element behind the ones already started on it, from any caller. */
+export function enqueue(el: Element, run: () => Promise<void>): Promise<void> {
+  // A failed movement before this one still lets this one run.
   const next = (queues.get(el) ?? Promise.resolve()).then(run, run);
   queues.set(el, next);
   return next;

@@ -5,7 +5,7 @@
 // session for the page's life only.
 import { jsonp } from './jsonp.ts';
 import { settings } from './settings.ts';
-import { enc } from '../service/enc.ts';
+import { enc } from '../enc.ts';
 import { withSlash } from '../util.ts';
 
 export interface FbLoginAnswer {

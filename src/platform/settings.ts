@@ -3,28 +3,10 @@
 // baked into the bundle, so a built copy can be pointed at other services by
 // editing that one file.
 import { withSlash } from '../util.ts';
+import type { SettingsFile } from './settings-file.ts';
 
-export interface KelvoroSettings {
-  /** Content service base address, ends in "/". */
-  contentBase: string;
-  /** Its www form; derived from contentBase when absent. */
-  contentWwwBase?: string;
-  /** Page-view tracker, ends in "/". */
-  trackerBase: string;
-  /** The app's store listing. */
-  storeUrl: string;
-  lumarinService?: string;
-  lumarinImages?: string;
-  lumarinSite?: string;
-  listPortal?: string;
-  mediaImages?: string;
-  analyticsId?: string;
-  /** Where the web-analytics layer sends its page views; none: they are only logged. */
-  analyticsCollector?: string;
-  loginService?: string;
-  /** Graph service of the login bridge (user pictures), ends in "/". */
-  graphService?: string;
-}
+/** The settings as the app reads them: the file's keys, the portals' optional. */
+export type KelvoroSettings = Pick<SettingsFile, 'contentBase' | 'trackerBase' | 'storeUrl'> & Partial<SettingsFile>;
 
 declare global {
   interface Window {

@@ -8,9 +8,7 @@ import { APP_DATABASE, type SqlRow } from '../platform/sqlite.ts';
 import type { Ctx } from '../screens/context.ts';
 import { text } from '../util.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
-import { bookmarksPart, FAVOURITES_PANE } from './panels.ts';
-
-export { bindBookmarks } from './panels.ts';
+import { FAVOURITES_PANE, type BookmarksPart } from './parts.ts';
 
 export const DB_NAME = APP_DATABASE;
 export const LIST_PANE = FAVOURITES_PANE;
@@ -102,4 +100,5 @@ export function hapus_bookmark(ctx: Ctx, icon: HTMLElement): void {
   );
 }
 
-bookmarksPart.provide({ simpan_bookmark, listFavourites, hapus_bookmark });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: BookmarksPart = { simpan_bookmark, listFavourites, hapus_bookmark };

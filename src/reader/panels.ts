@@ -5,51 +5,27 @@
 import { byId, delegate, on, qsa } from '../platform/dom.ts';
 import { lazy } from '../platform/lazy.ts';
 import type { Ctx } from '../screens/context.ts';
+import { FAVOURITES_PANE, type BookmarksPart, type ReaderPart, type SearchPart, type ViewerPart } from './parts.ts';
 
-export interface ReaderPart {
-  get_detail(ctx: Ctx, el: HTMLElement): void;
-  get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void;
-  closeReader(ctx: Ctx): void;
-  shareArticle(ctx: Ctx): void;
-}
-export interface SearchPart {
-  openSearch(ctx: Ctx): void;
-  get_search(ctx: Ctx): void;
-  closeSearch(ctx: Ctx): void;
-}
-export interface ViewerPart {
-  zoom_gambar(ctx: Ctx): void;
-  get_gallery(ctx: Ctx): void;
-  closeViewer(ctx: Ctx): void;
-}
-export interface BookmarksPart {
-  simpan_bookmark(ctx: Ctx): void;
-  listFavourites(ctx: Ctx): void;
-  hapus_bookmark(ctx: Ctx, icon: HTMLElement): void;
-}
-
-// Each panel's module hands itself over when it runs (see its last line).
-const none = (): undefined => undefined;
-export const readerPart = lazy<ReaderPart>('the reader', () => import('./reader.ts').then(none));
-export const searchPart = lazy<SearchPart>('the search panel', () => import('./search.ts').then(none));
-export const viewerPart = lazy<ViewerPart>('the photo viewer', () => import('./viewer.ts').then(none));
-export const bookmarksPart = lazy<BookmarksPart>('the bookmarks', () => import('./bookmarks.ts').then(none));
-
-/** The favourites screen's list pane. */
-export const FAVOURITES_PANE = 'Terkini';
+// Each panel's module exports its part; the panel modules never import this
+// file, so the handlers here and the code they load form no loop.
+export const readerPart = lazy<ReaderPart>('the reader', () => import('./reader.ts').then((m) => m.part));
+export const searchPart = lazy<SearchPart>('the search panel', () => import('./search.ts').then((m) => m.part));
+export const viewerPart = lazy<ViewerPart>('the photo viewer', () => import('./viewer.ts').then((m) => m.part));
+export const bookmarksPart = lazy<BookmarksPart>('the bookmarks', () => import('./bookmarks.ts').then((m) => m.part));
 
 /** Fetch every panel the screen has, so a tap finds it here. */
 export function preloadPanels(ctx: Ctx): void {
   const s = ctx.screen;
-  const parts = [s.reader ? readerPart : null, searchPart, s.viewer ? viewerPart : null, s.reader ? bookmarksPart : null];
+  const parts = ['reader' in s ? readerPart : null, searchPart, 'viewer' in s ? viewerPart : null, 'reader' in s ? bookmarksPart : null];
   for (const part of parts) part?.load().catch(() => undefined);
   // The reader shares and stores through these.
-  if (s.reader) ctx.platform.preload();
+  if ('reader' in s) ctx.platform.preload();
 }
 
 /** Bind the reader panel's handlers once, at document-ready. */
 export function bindReader(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
+  if (!('reader' in ctx.screen)) return;
   const { doc } = ctx;
   // Every linker present at start serves the rows, slides and results added to it later.
   for (const box of qsa(doc, '.linker')) {
@@ -83,7 +59,7 @@ export function bindSearch(ctx: Ctx): void {
     searchPart.use((s) => s.openSearch(ctx));
   });
   // The schedule and standings pages have the icon but no panel.
-  if (!ctx.screen.search) return;
+  if (!('search' in ctx.screen)) return;
   on(byId(doc, 'SearchBoxButton'), 'click', (ev) => {
     ev.preventDefault();
     searchPart.use((s) => s.get_search(ctx));
@@ -96,8 +72,9 @@ export function bindSearch(ctx: Ctx): void {
 
 /** Bind the viewer's arrow and the tap on the article photo. */
 export function bindViewer(ctx: Ctx): void {
-  const v = ctx.screen.viewer;
-  if (!v) return;
+  const s = ctx.screen;
+  if (!('viewer' in s)) return;
+  const v = s.viewer;
   const { doc } = ctx;
   on(byId(doc, 'img-news'), 'click', () => {
     viewerPart.use((m) => (v.kind === 'gallery' ? m.get_gallery(ctx) : m.zoom_gambar(ctx)));
@@ -110,7 +87,7 @@ export function bindViewer(ctx: Ctx): void {
 
 /** Bind the bookmark star (and, on favorit, the delete icons). */
 export function bindBookmarks(ctx: Ctx): void {
-  if (!ctx.screen.reader) return;
+  if (!('reader' in ctx.screen)) return;
   const { doc } = ctx;
   on(byId(doc, 'Bookmark'), 'click', (ev) => {
     ev.preventDefault();

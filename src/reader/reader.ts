@@ -12,12 +12,11 @@ import { enc, get_api, isPathKey, postPath } from '../service/api.ts';
 import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { followBodyLink } from './body-link.ts';
-import { httpsForm, rewriteBody, sanitizeBody } from './body-rewrite.ts';
-import { readerPart } from './panels.ts';
+import { httpsForm, rewriteBody } from './body-rewrite.ts';
+import { sanitizeBody } from '../platform/sanitize.ts';
+import type { ReaderPart } from './parts.ts';
 import { get_terkait } from './related.ts';
 import { text } from '../util.ts';
-
-export { bindReader } from './panels.ts';
 
 export const OPEN_MS = 300;
 export const CLOSE_MS = 500;
@@ -99,8 +98,9 @@ export function get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void {
 
 /** The opening steps shared by rows and body links; the answer fills the panel. */
 export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
-  const r = ctx.screen.reader;
-  if (!r) return;
+  const screen = ctx.screen;
+  if (!('reader' in screen)) return;
+  const r = screen.reader;
   const { doc } = ctx;
   const panel = byId(doc, READER_PANEL);
 
@@ -135,9 +135,10 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
 
 /** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
 export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
-  const r = ctx.screen.reader;
+  const s = ctx.screen;
   const post = readPost(member);
-  if (!r || !post) return false;
+  if (!('reader' in s) || !post) return false;
+  const r = s.reader;
   const o = openSettings(r, kind);
   const { doc } = ctx;
   const base = ctx.platform.settings().contentBase;
@@ -195,13 +196,14 @@ export function shareArticle(ctx: Ctx): void {
 
 /** A tap on the reader's arrow `CloseDetail`. */
 export function closeReader(ctx: Ctx): void {
-  const r = ctx.screen.reader;
-  if (!r) return;
-  if (r.closeEmptiesBody) byId(ctx.doc, 'bodyBerita')?.replaceChildren();
+  const s = ctx.screen;
+  if (!('reader' in s)) return;
+  if (s.reader.closeEmptiesBody) byId(ctx.doc, 'bodyBerita')?.replaceChildren();
   hideLoading(ctx);
   void parkPanel(ctx, READER_PANEL, CLOSE_MS);
   navigate(ctx, 'readerClose');
   screenBeacon(ctx, 'readerClose');
 }
 
-readerPart.provide({ get_detail, get_detail_link, closeReader, shareArticle });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: ReaderPart = { get_detail, get_detail_link, closeReader, shareArticle };

@@ -3,12 +3,13 @@
 // strip of cards. The block is a linker, so the reader opens tapped cards.
 import Swiper from 'swiper';
 import { FreeMode } from 'swiper/modules';
+import { walkAnswer } from '../feeds/list-walk.ts';
 import { stripSlide } from '../feeds/rows.ts';
 import { byId, show } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
-import type { Query } from '../screens/types.ts';
+import type { ReaderSettings } from '../screens/types.ts';
+import type { Query } from '../service/types.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 
 export const RELATED_PAGES = 20;
@@ -64,9 +65,10 @@ function slidersOf(ctx: Ctx, box: HTMLElement): Map<HTMLElement, Swiper> {
 
 /** Ask for the strip of the open article's category; fills `boxTerkait` when its answer comes. */
 export function get_terkait(ctx: Ctx, id_db: string | number, random: Random = Math.random): void {
-  const r = ctx.screen.reader;
+  const s = ctx.screen;
   const box = byId(ctx.doc, 'boxTerkait');
-  if (!r || !box) return;
+  if (!('reader' in s) || !box) return;
+  const r = s.reader;
   const page = drawPage(random);
   const strip = relatedStrip(ctx.doc);
   box.append(strip);
@@ -74,26 +76,21 @@ export function get_terkait(ctx: Ctx, id_db: string | number, random: Random = M
     // Opening another article empties the block: a late answer belongs to
     // an article no longer shown and must not fill that one's strip.
     if (!strip.isConnected) return;
-    fillStrip(ctx, box, strip, answer);
+    fillStrip(ctx, r, box, strip, answer);
   }, ctx.platform);
 }
 
-function fillStrip(ctx: Ctx, box: HTMLElement, strip: HTMLElement, answer: unknown): void {
-  const r = ctx.screen.reader!;
+function fillStrip(ctx: Ctx, r: ReaderSettings, box: HTMLElement, strip: HTMLElement, answer: unknown): void {
   const { doc } = ctx;
   const row = strip.querySelector<HTMLElement>(`#${RELATED_ROW_ID}`)!;
   const cards = doc.createDocumentFragment();
-  for (const member of members(answer)) {
-    for (const post of postsOf(member)) {
-      if (!listable(post, false)) {
-        // The cards before it stay; nothing after it in this answer is handled.
-        row.append(cards);
-        return;
-      }
-      cards.append(stripSlide(doc, post, buatThumb(post.cover, r.relatedVariant)));
-    }
-  }
+  const whole = walkAnswer(answer, {
+    needsTime: false,
+    onPost: (post) => cards.append(stripSlide(doc, post, buatThumb(post.cover, r.relatedVariant))),
+  });
   row.append(cards);
+  // A post without its cover: the cards before it stay; nothing after it in this answer is handled.
+  if (!whole) return;
   // Shown also over an empty strip: the page drawn may lie past a small category's end.
   show(byId(doc, 'titleTwo'));
   const slider = new Swiper(strip, { modules: [FreeMode], slidesPerView: 2, spaceBetween: 5, freeMode: true });

@@ -4,16 +4,15 @@
 // reader's delegation). What differs between screens is the table's `search`.
 import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
+import type { SearchSettings } from '../screens/types.ts';
 import { fadeInLoading, hideLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, SEARCH_PANEL } from '../screens/navigation.ts';
 import { get_api } from '../service/api.ts';
-import { listable, members, postsOf } from '../service/artikel.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
+import { walkAnswer } from '../feeds/list-walk.ts';
 import { listRow } from '../feeds/rows.ts';
-import { searchPart } from './panels.ts';
-
-export { bindSearch } from './panels.ts';
+import type { SearchPart } from './parts.ts';
 
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
@@ -22,6 +21,9 @@ function nextSearch(ctx: Ctx): number {
   return (ctx.parts.search.seq += 1);
 }
 
+/** The screen's search panel settings; null where the page has no panel. */
+const settingsOf = (ctx: Ctx): SearchSettings | null => ('search' in ctx.screen ? ctx.screen.search : null);
+
 const field = (ctx: Ctx): HTMLInputElement | null => byId<HTMLInputElement>(ctx.doc, 'searchText');
 
 /**
@@ -29,7 +31,7 @@ const field = (ctx: Ctx): HTMLInputElement | null => byId<HTMLInputElement>(ctx.
  * panel the icon only records the state, so the next back press clears it.
  */
 export function openSearch(ctx: Ctx): void {
-  const s = ctx.screen.search;
+  const s = settingsOf(ctx);
   if (s) {
     void openPanel(ctx, SEARCH_PANEL, s.openMs);
     byId(ctx.doc, 'bodySearch')?.replaceChildren();
@@ -43,7 +45,7 @@ export function openSearch(ctx: Ctx): void {
 
 /** A tap on the search button: the typed text, as typed, is the one query value. */
 export function get_search(ctx: Ctx): void {
-  const s = ctx.screen.search;
+  const s = settingsOf(ctx);
   if (!s) return;
   navigate(ctx, 'searchButton');
   byId(ctx.doc, 'bodySearch')?.replaceChildren();
@@ -64,26 +66,26 @@ export function get_search(ctx: Ctx): void {
  * ends there; rows of the members before it stay.
  */
 export function showResults(ctx: Ctx, answer: unknown): void {
-  const s = ctx.screen.search;
+  const s = settingsOf(ctx);
   const list = byId(ctx.doc, 'bodySearch');
   if (!s || !list) return;
   const { doc } = ctx;
   const rows = doc.createDocumentFragment();
   let count = 0;
   let notFound = false;
-  walk: for (const member of members(answer)) {
-    const posts = postsOf(member);
-    if (posts.length === 0) {
-      notFound = true;
-      break;
-    }
-    for (const post of posts) {
-      // A record lacking its cover or time ends the answer; rows before it stay.
-      if (!listable(post)) break walk;
-      rows.append(listRow(doc, post, buatThumb(post.cover, s.variant), buatWaktu(post.published, ctx)));
-      count += 1;
-    }
-  }
+  // A record lacking its cover or time ends the answer; rows before it stay.
+  walkAnswer(answer, {
+    onMember: (posts, whole) => {
+      if (whole && posts.length === 0) {
+        notFound = true;
+        return false;
+      }
+      for (const post of posts) {
+        rows.append(listRow(doc, post, buatThumb(post.cover, s.variant), buatWaktu(post.published, ctx)));
+        count += 1;
+      }
+    },
+  });
   list.append(rows);
   if (count > 0) hideLoading(ctx);
   if (notFound) {
@@ -96,11 +98,12 @@ export function showResults(ctx: Ctx, answer: unknown): void {
 
 /** A tap on the panel's arrow. */
 export function closeSearch(ctx: Ctx): void {
-  const s = ctx.screen.search;
+  const s = settingsOf(ctx);
   if (!s) return;
   hideLoading(ctx);
   void parkPanel(ctx, SEARCH_PANEL, s.closeMs);
   navigate(ctx, 'searchClose');
 }
 
-searchPart.provide({ openSearch, get_search, closeSearch });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: SearchPart = { openSearch, get_search, closeSearch };

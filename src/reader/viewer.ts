@@ -10,9 +10,7 @@ import type { Ctx, Parts } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
-import { viewerPart } from './panels.ts';
-
-export { bindViewer } from './panels.ts';
+import type { ViewerPart } from './parts.ts';
 
 export const SLIDE_ROW_ID = 'imgDetail';
 
@@ -84,9 +82,10 @@ function startSlider(ctx: Ctx, s: Slider): void {
 }
 
 function openViewer(ctx: Ctx): { seq: number; s: Slider } | null {
-  const v = ctx.screen.viewer;
+  const screen = ctx.screen;
   const box = byId(ctx.doc, 'imgPic');
-  if (!v || !box) return null;
+  if (!('viewer' in screen) || !box) return null;
+  const v = screen.viewer;
   const seq = emptyViewer(ctx);
   navigate(ctx, 'viewerOpen');
   void openPanel(ctx, VIEWER_PANEL, v.openMs);
@@ -147,12 +146,13 @@ export function galleryImages(post: unknown): Array<{ media: string | null; desc
 
 /** A tap on the viewer's arrow: back to the article under it. */
 export function closeViewer(ctx: Ctx): void {
-  const v = ctx.screen.viewer;
-  if (!v) return;
-  void parkPanel(ctx, VIEWER_PANEL, v.closeMs);
+  const s = ctx.screen;
+  if (!('viewer' in s)) return;
+  void parkPanel(ctx, VIEWER_PANEL, s.viewer.closeMs);
   emptyViewer(ctx);
   navigate(ctx, 'viewerClose');
   screenBeacon(ctx, 'viewerClose');
 }
 
-viewerPart.provide({ zoom_gambar, get_gallery, closeViewer });
+/** This panel, as its loader in panels.ts takes it. */
+export const part: ViewerPart = { zoom_gambar, get_gallery, closeViewer };

@@ -1,5 +1,5 @@
 // Reading a screen address's query (namaKanal, idKanal).
-import { enc } from '../service/enc.ts';
+import { enc } from '../enc.ts';
 import { text } from '../util.ts';
 
 /**

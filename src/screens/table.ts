@@ -8,14 +8,19 @@ import {
   type HomeFeed,
   type Kanal,
   type PageBeacon,
-  type Query,
   type ReaderOpenSettings,
+  type ChannelScreen,
+  type ListPage,
   type ReaderSettings,
   type Screen,
+  type ScreenBase,
   type ScreenName,
   type SearchSettings,
+  type SectionScreen,
   type ViewerSettings,
+  type WidgetScreen,
 } from './types.ts';
+import type { Query } from '../service/types.ts';
 
 export const APP_VERSION = '1.0.9';
 
@@ -179,33 +184,34 @@ const ZOOM: ViewerSettings = { kind: 'zoom', openMs: 300, closeMs: 500 };
 const ZOOM_SLOW: ViewerSettings = { kind: 'zoom', openMs: 600, closeMs: 500 };
 const GALLERY: ViewerSettings = { kind: 'gallery', openMs: 300, closeMs: 500 };
 
-/** Values every list screen shares; each row below overrides what differs. */
-const listScreen = {
-  layout: 'list',
+/** Values every screen shares; each row below overrides what differs. */
+const base = {
   address: 'base',
   readsAddress: false,
   hidden: {},
   headlineSlider: false,
   listAreaInset: 60,
   loadingFadeIn: true,
-  firstList: null,
-  home: null,
+  backEmptiesBody: true,
+  footerCurrent: 'berita',
+  fotoMenuTarget: 'foto',
+  beaconFrame: true,
+} as const satisfies Partial<ScreenBase>;
+
+/** Values every list screen shares besides. */
+const listScreen = {
+  ...base,
+  layout: 'list',
   pagerSpeed: 50,
   search: SEARCH_SECTION,
   viewer: ZOOM,
-  backEmptiesBody: true,
-  versionCheck: null,
-  footerCurrent: 'berita',
-  fotoMenuTarget: 'foto',
-  widget: null,
-  beaconFrame: true,
   searchBeforeViewer: false,
-} as const satisfies Partial<Screen>;
+} as const satisfies Partial<ListPage>;
 
 const sectioned = (
   name: 'berita' | 'feature' | 'sport',
   tabs: Screen['tabs'],
-): Screen => {
+): SectionScreen => {
   const first = tabs[0]!;
   return {
     ...listScreen,
@@ -218,7 +224,7 @@ const sectioned = (
     firstHandler: 'get_headline',
     firstList: { query: listQ(first.pane), pane: first.pane, hideAfter: false, early: false, chain: CHAINS[name] },
     paging: { category: { kind: 'current' }, pane: 'current', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
-    tabSwitch: { step: 'table', writesCategory: true },
+    tabSwitch: { step: 'paneOrLoading', writesCategory: true },
     reader: sectionReader('http'),
     beacons: sectionBeacons(`/post/category/${name}`),
   };
@@ -232,7 +238,7 @@ const tab = (label: string, pane: string, offset: number): Screen['tabs'][number
   offset,
 });
 
-const channel = (name: 'foto' | 'kategori', beacons: Beacons, bodyLinkScheme: 'http' | 'https'): Screen => ({
+const channel = (name: 'foto' | 'kategori', beacons: Beacons, bodyLinkScheme: 'http' | 'https'): ChannelScreen => ({
   ...listScreen,
   name,
   form: 'channel',
@@ -242,7 +248,6 @@ const channel = (name: 'foto' | 'kategori', beacons: Beacons, bodyLinkScheme: 'h
   firstRequest: q(['category', ID_KANAL], ['page', 1], ['rpp', 20]),
   firstHandler: 'get_kanal',
   paging: { category: { kind: 'idKanal' }, pane: 'Terkini', variant: '_155x140', onlyOnLatestTab: false, gatePerAnswer: true },
-  tabSwitch: null,
   reader: channelReader(bodyLinkScheme),
   search: SEARCH_CHANNEL,
   viewer: GALLERY,
@@ -250,24 +255,19 @@ const channel = (name: 'foto' | 'kategori', beacons: Beacons, bodyLinkScheme: 'h
   backEmptiesBody: false,
 });
 
-const widgetScreen = (name: 'jadwal' | 'klasemen'): Screen => ({
-  ...listScreen,
+const widgetScreen = (name: 'jadwal' | 'klasemen'): WidgetScreen => ({
+  ...base,
   name,
   form: 'home',
   layout: 'widget',
   address: 'www',
   tabs: [],
-  headlinePane: null,
   listAreaInset: 0,
   firstRequest: WIDGET_FEED.headlineQuery,
   firstHandler: 'get_headline',
   home: WIDGET_FEED,
   paging: { category: { kind: 'none' }, pane: 'Terkini', variant: '_165x195', onlyOnLatestTab: true, gatePerAnswer: false },
-  pagerSpeed: null,
-  tabSwitch: { step: 'none', writesCategory: false },
-  reader: null,
-  search: null,
-  viewer: null,
+  tabSwitch: { step: 'nothing' },
   beacons: NO_BEACONS,
   backEmptiesBody: false,
   versionCheck: 'silent',
@@ -277,23 +277,14 @@ const widgetScreen = (name: 'jadwal' | 'klasemen'): Screen => ({
   beaconFrame: name === 'jadwal',
 });
 
-export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
+export const SCREENS = {
   index: {
-    ...listScreen,
+    ...base,
     name: 'index',
     form: 'start',
     layout: 'start',
     tabs: [],
-    headlinePane: null,
     loadingFadeIn: false,
-    firstRequest: null,
-    firstHandler: null,
-    paging: null,
-    pagerSpeed: null,
-    tabSwitch: null,
-    reader: null,
-    search: null,
-    viewer: null,
     beacons: NO_BEACONS,
     backEmptiesBody: false,
     beaconFrame: false,
@@ -315,7 +306,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     home: HOME_FEED,
     paging: { category: { kind: 'none' }, pane: 'Terkini', variant: '_165x195', onlyOnLatestTab: true, gatePerAnswer: false },
     pagerSpeed: 200,
-    tabSwitch: { step: 'table', writesCategory: false },
+    tabSwitch: { step: 'paneOrLoading', writesCategory: false },
     reader: { ...READER, row: opens(FIRST_CATEGORY, 'http'), bodyLink: opens(FIRST_CATEGORY, 'https'), closeEmptiesBody: false },
     search: SEARCH_SLOW_OPEN,
     viewer: ZOOM_SLOW,
@@ -364,7 +355,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     firstHandler: 'get_headline',
     firstList: { query: listQ('21'), pane: '21', hideAfter: true, early: false, chain: [] },
     paging: { category: { kind: 'fixed', id: '21' }, pane: '21', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
-    tabSwitch: { step: 'timnas', writesCategory: false },
+    tabSwitch: { step: 'namesPane' },
     reader: sectionReader('https'),
     beacons: sectionBeacons('/post/category/timnas', 'slash'),
   },
@@ -379,7 +370,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     firstHandler: 'get_headline',
     firstList: { query: listQ('20194'), pane: '20194', hideAfter: false, early: true, chain: [] },
     paging: { category: { kind: 'fixed', id: '20194' }, pane: '20194', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
-    tabSwitch: { step: 'none', writesCategory: false },
+    tabSwitch: { step: 'nothing' },
     reader: sectionReader('http'),
     beacons: sectionBeacons('/post/category/prediksi'),
   },
@@ -396,7 +387,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     firstHandler: 'get_headline',
     firstList: { query: listQ('20185'), pane: '21', hideAfter: true, early: false, chain: [] },
     paging: { category: { kind: 'fixed', id: '20185' }, pane: '21', variant: '_165x195', onlyOnLatestTab: false, gatePerAnswer: false },
-    tabSwitch: { step: 'none', writesCategory: false },
+    tabSwitch: { step: 'nothing' },
     reader: {
       ...READER,
       address: 'www',
@@ -438,14 +429,9 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
     address: 'www',
     tabs: [{ label: 'Favorit', pane: 'Terkini', offset: 0 }],
     readsAddress: true,
-    headlinePane: null,
     loadingFadeIn: false,
-    firstRequest: null,
-    firstHandler: null,
-    paging: null,
     // The pager keeps the slider's own default transition here.
     pagerSpeed: 300,
-    tabSwitch: null,
     reader: { ...READER, address: 'www', row: opens(FIRST_CATEGORY, 'http'), bodyLink: opens(FIRST_CATEGORY, 'http') },
     search: SEARCH_SLOW_OPEN,
     viewer: ZOOM_SLOW,
@@ -453,7 +439,7 @@ export const SCREENS: Readonly<Record<ScreenName, Screen>> = {
   },
   jadwal: widgetScreen('jadwal'),
   klasemen: widgetScreen('klasemen'),
-};
+} as const satisfies Readonly<Record<ScreenName, Screen>>;
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 

@@ -1,6 +1,7 @@
 // Types of the screen table. Every difference between two screens is a value
 // of these records; the controller, feeds and reader read them and never ask
 // "which screen am I" by name.
+import type { AddressForm, Query, ThumbSize } from '../service/types.ts';
 
 export type ScreenName =
   | 'index'
@@ -18,21 +19,10 @@ export type ScreenName =
   | 'klasemen';
 
 /** How the controller starts the screen. */
-export type ScreenForm = 'start' | 'section' | 'home' | 'channel' | 'favourites';
+export type ScreenForm = Screen['form'];
 
 /** Which markup the page carries. */
-export type PageLayout = 'start' | 'list' | 'widget';
-
-/** Which address of the content service a screen's content requests go to. */
-export type AddressForm = 'base' | 'www';
-
-export type ThumbSize = '_165x195' | '_305x205' | '_155x140' | '_355x240';
-
-/**
- * Query keys and values in the order they are sent. The value "{idKanal}"
- * stands for the screen address's idKanal (channel screens only).
- */
-export type Query = ReadonlyArray<readonly [key: string, value: string]>;
+export type PageLayout = Screen['layout'];
 
 export const ID_KANAL = '{idKanal}';
 
@@ -185,17 +175,22 @@ export interface FirstList {
   readonly chain: readonly ChainStep[];
 }
 
-export interface TabSwitch {
-  /** Step 4 of the switch: 'table' uses the tab table, 'timnas' its own, 'none' skips it. */
-  readonly step: 'table' | 'timnas' | 'none';
-  /** Write kategoriName/kategoriKanal from the tab table. */
-  readonly writesCategory: boolean;
-}
+/** What a switch to a tab does besides the common layout steps. */
+export type TabSwitch =
+  | {
+      /** Show the tab's pane, with the indicator while the pane is still empty (its list is on its way). */
+      readonly step: 'paneOrLoading';
+      /** Write kategoriName/kategoriKanal from the tab table first. */
+      readonly writesCategory: boolean;
+    }
+  /** Write the tab's kategoriName, then show its pane without the indicator. */
+  | { readonly step: 'namesPane' }
+  /** Leave the panes and the indicator as they are. */
+  | { readonly step: 'nothing' };
 
-export interface Screen {
+/** What every screen has. */
+export interface ScreenBase {
   readonly name: ScreenName;
-  readonly form: ScreenForm;
-  readonly layout: PageLayout;
   /** Tab list (`menu`), in order. */
   readonly tabs: readonly Tab[];
   /** Address form of the screen's content requests. */
@@ -204,41 +199,91 @@ export interface Screen {
   readonly readsAddress: boolean;
   /** Load values of the hidden current-category inputs, when the page has them. */
   readonly hidden: { readonly kategoriName?: string; readonly kategoriKanal?: string };
-  /** Pane that gets the headline block; null where the page has no block. */
-  readonly headlinePane: string | null;
   /** Home headline: the bullet element carries a class the slider ignores. */
   readonly headlineSlider: boolean;
   /** List area height at start: window height less this many pixels. */
   readonly listAreaInset: number;
   readonly loadingFadeIn: boolean;
-  /** First request at document-ready (null: none). */
-  readonly firstRequest: Query | null;
-  readonly firstHandler: 'get_headline' | 'get_kanal' | null;
-  /** Section screens: the rows after the headline. */
-  readonly firstList: FirstList | null;
-  /** Home form: the home feed. */
-  readonly home: HomeFeed | null;
-  readonly paging: PagingSettings | null;
-  /** Tab pager transition time in ms; null: no pager on the page. */
-  readonly pagerSpeed: number | null;
-  /** Tab switch bound to the pager (null: none registered). */
-  readonly tabSwitch: TabSwitch | null;
-  readonly reader: ReaderSettings | null;
-  readonly search: SearchSettings | null;
-  readonly viewer: ViewerSettings | null;
   readonly beacons: Beacons;
   /** The back key empties the article body (unless the state is "Foto"). */
   readonly backEmptiesBody: boolean;
-  /** Sends the version request at device-ready; prompts only where true. */
-  readonly versionCheck: 'prompt' | 'silent' | null;
   /** Footer: which item is the current screen. */
   readonly footerCurrent: 'berita' | 'jadwal' | 'klasemen';
   /** Side menu: "Foto" leads to kategori instead of foto. */
   readonly fotoMenuTarget: 'foto' | 'kategori';
-  /** Widget page below the content service's base address. */
-  readonly widget: string | null;
   /** Has the hidden beacon frame googleWeb. */
   readonly beaconFrame: boolean;
+}
+
+/** A list page: the tab pager over its panes, and the reader, search and viewer panels. */
+export interface ListPage {
+  readonly layout: 'list';
+  /** Tab pager transition time in ms. */
+  readonly pagerSpeed: number;
+  readonly reader: ReaderSettings;
+  readonly search: SearchSettings;
+  readonly viewer: ViewerSettings;
   /** The page carries the search panel before the photo viewer (else after it). */
   readonly searchBeforeViewer: boolean;
 }
+
+/** A screen started by a request at document-ready, whose list pages on. */
+interface Fed {
+  /** First request at document-ready. */
+  readonly firstRequest: Query;
+  readonly paging: PagingSettings;
+}
+
+/** Pane that gets the headline block. */
+interface Headed {
+  readonly headlinePane: string;
+}
+
+/** The start page: it only sends the web view on. */
+export interface StartScreen extends ScreenBase {
+  readonly form: 'start';
+  readonly layout: 'start';
+}
+
+/** A section: headline, the first tab's list and the chain of the further tabs. */
+export interface SectionScreen extends ScreenBase, ListPage, Fed, Headed {
+  readonly form: 'section';
+  readonly firstHandler: 'get_headline';
+  readonly firstList: FirstList;
+  /** Tab switch bound to the pager. */
+  readonly tabSwitch: TabSwitch;
+}
+
+interface HomeFed extends Fed {
+  readonly form: 'home';
+  readonly firstHandler: 'get_headline';
+  readonly home: HomeFeed;
+  /** Tab switch bound to the pager. */
+  readonly tabSwitch: TabSwitch;
+  /** Sends the version request at device-ready; prompts only where 'prompt'. */
+  readonly versionCheck: 'prompt' | 'silent';
+}
+
+/** The home screen: headline slider, latest list and its tabs. */
+export interface HomeScreen extends ScreenBase, ListPage, Headed, HomeFed {}
+
+/** Schedule and standings: the home feed runs unseen beside a widget page. */
+export interface WidgetScreen extends ScreenBase, HomeFed {
+  readonly layout: 'widget';
+  /** Widget page below the content service's base address. */
+  readonly widget: string;
+}
+
+/** A channel (the address's idKanal): a headline card over its list. */
+export interface ChannelScreen extends ScreenBase, ListPage, Fed, Headed {
+  readonly form: 'channel';
+  readonly firstHandler: 'get_kanal';
+}
+
+/** The bookmarks list. */
+export interface FavouritesScreen extends ScreenBase, ListPage {
+  readonly form: 'favourites';
+}
+
+/** A screen, by how the controller starts it (its `form`). */
+export type Screen = StartScreen | SectionScreen | HomeScreen | WidgetScreen | ChannelScreen | FavouritesScreen;

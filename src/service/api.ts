@@ -3,8 +3,8 @@
 // every request and a success callback only.
 import type { Platform } from '../platform/platform.ts';
 import { settings, type KelvoroSettings } from '../platform/settings.ts';
-import type { AddressForm, Query } from '../screens/types.ts';
-import { enc } from './enc.ts';
+import type { AddressForm, Query } from './types.ts';
+import { enc } from '../enc.ts';
 
 export { enc };
 

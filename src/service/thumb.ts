@@ -1,4 +1,4 @@
-import type { ThumbSize } from '../screens/types.ts';
+import type { ThumbSize } from './types.ts';
 
 // Extensions that get the size suffix, in the order they are tried. Each is
 // handled at its first occurrence only; an address with none of them is

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dataset, detailAnswer, makePost, type SamplePost } from '../../devserver/fixtures.ts';
 import { buatThumb } from '../../src/service/thumb.ts';
-import type { ThumbSize } from '../../src/screens/types.ts';
+import type { ThumbSize } from '../../src/service/types.ts';
 import { expect, test, type Kv } from './fixtures.ts';
 
 const firstRow = (page: Page, pane: string) => page.locator(`[id="${pane}"] .box-container.link-artikel`).first();

@@ -8,11 +8,14 @@ vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id:
 
 import { linkKey } from '../../src/reader/body-link.ts';
 import { httpsForm, rewriteBody } from '../../src/reader/body-rewrite.ts';
-import { bindReader } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform, requestOf } from './fake-api.ts';
+import { renderScreenBody, setFields } from './page.ts';
 
 /** Requests as the client sends them, answered by the test. */
 const sendTo = (url: string, answer: (a: unknown) => void): void => {
@@ -22,24 +25,14 @@ const sendTo = (url: string, answer: (a: unknown) => void): void => {
 
 const BASE = 'http://localhost:4173/';
 
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="detail">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div id="DetailBerita">
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
-
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 /** The screen with an article open whose body is `content`, rewritten as the reader does. */
 function withBody(name: ScreenName, content: string, idKanal: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
+  // An article is open, from the Inggris tab where a page keeps one.
+  setFields({ navigasi: 'detail', kategoriKanal: 'Inggris' });
   const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);

@@ -39,31 +39,23 @@ const fakeDb: SqlDatabase = {
   },
 };
 
-import { bindBookmarks, listFavourites, SQL } from '../../src/reader/bookmarks.ts';
-import { bindReader } from '../../src/reader/reader.ts';
+import { listFavourites, SQL } from '../../src/reader/bookmarks.ts';
+import { bindBookmarks, bindReader, bookmarksPart, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
+await bookmarksPart.load();
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform, requestOf } from './fake-api.ts';
-
-const PAGE = `
-<input type="hidden" id="navigasi" value="">
-<div id="loading_page" style="display: none"></div>
-<div class="swiper-slide linker news-one"><div id="Terkini" class="tab-pane table-terkini"></div></div>
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><span><a id="Share"></a><a id="Bookmark"><img alt=""></a></span>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
+import { renderScreenBody } from './page.ts';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 
 function page(name: ScreenName, aktif: Partial<ArtikelAktif> = {}): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
   const ctx = createCtx(
     screen(name),
     fakePlatform({

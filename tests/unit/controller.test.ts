@@ -4,9 +4,10 @@ import { fakePlatform } from './fake-api.ts';
 vi.mock('../../src/feeds/paging.ts', () => ({ paging_terkini: vi.fn() }));
 
 const { paging_terkini } = await import('../../src/feeds/paging.ts');
-const { layoutAtStart, onScrollHeader, onScrollTerkini, resolveQuery } = await import('../../src/screens/controller.ts');
+const { layoutAtStart, onScrollHeader, onScrollTerkini, resolveQuery } = await import('../../src/app/controller.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
+const { renderScreenBody } = await import('./page.ts');
 
 function page(html: string): Document {
   document.body.innerHTML = html;
@@ -14,7 +15,7 @@ function page(html: string): Document {
 }
 
 describe('header while scrolling', () => {
-  beforeEach(() => page('<header id="header"></header>'));
+  beforeEach(() => renderScreenBody('berita'));
 
   it('hides on the way down, returns on the way up and back into the flow at the start', () => {
     const ctx = createCtx(SCREENS.berita, fakePlatform());
@@ -41,7 +42,11 @@ describe('header while scrolling', () => {
 describe('paging trigger', () => {
   beforeEach(() => {
     vi.mocked(paging_terkini).mockClear();
-    page('<div id="loading_page" style="display:none"></div><div class="top-menu"><span class="tab-label tab-label-active">Berita Terkini</span><span class="tab-label">Timnas</span></div>');
+    renderScreenBody('main');
+    document.getElementById('loading_page')!.style.display = 'none';
+    // The first two labels as the tab bar draws them.
+    document.querySelector('.tab-labels')!.innerHTML =
+      '<span class="tab-label tab-label-active">Berita Terkini</span><span class="tab-label">Timnas</span>';
   });
 
   it('asks once per open gate, only near the end', () => {
@@ -74,7 +79,7 @@ describe('paging trigger', () => {
   });
 
   it('never pages on the widget screens, whose tab bar is empty', () => {
-    page('<div class="top-menu"><div class="tab-labels"></div></div>');
+    renderScreenBody('jadwal');
     const ctx = createCtx(SCREENS.jadwal, fakePlatform());
     onScrollTerkini(ctx, true);
     expect(paging_terkini).not.toHaveBeenCalled();
@@ -90,6 +95,7 @@ describe('layout at start', () => {
     ['berita', 100, '40px', '0px', '30px'],
     ['berita', 20, '0px', '0px', '0px'],
   ] as const)('%s at %i px', (name, h, area, frame, menu) => {
+    // Every element the layout sizes on one page, whichever the screen: a real list page has no widget frame.
     page('<div id="body-container"></div><div class="iframeWidget"></div><ul id="menuLeft"></ul>');
     const ctx = { ...createCtx(SCREENS[name], fakePlatform()), H: h };
     layoutAtStart(ctx);

@@ -5,8 +5,8 @@
 import { vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform.ts';
 import { readSettings } from '../../src/platform/settings.ts';
-import type { AddressForm, Query } from '../../src/screens/types.ts';
-import { enc } from '../../src/service/enc.ts';
+import type { AddressForm, Query } from '../../src/service/types.ts';
+import { enc } from '../../src/enc.ts';
 
 export interface SentRequest {
   form: AddressForm;

@@ -15,6 +15,7 @@ await (await import('../../src/platform/sliders.ts')).autoplayKit.load();
 const { headlineBlock } = await import('../../src/feeds/rows.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
+const { renderScreenBody } = await import('./page.ts');
 type Screen = (typeof SCREENS)[keyof typeof SCREENS];
 
 const post = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -26,15 +27,11 @@ const post = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i + 1));
 
-/** A page with the loading indicator and the screen's headline block in its first pane. */
+/** The screen's page with its headline block in its first pane. */
 function open(screen: Screen) {
-  document.body.innerHTML = '<div id="loading_page"></div>';
-  if (screen.headlinePane) {
-    const pane = document.createElement('div');
-    pane.id = screen.headlinePane;
-    pane.className = 'tab-pane';
-    pane.append(headlineBlock(document, 'headline', screen.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
-    document.body.append(pane);
+  renderScreenBody(screen);
+  if ('headlinePane' in screen) {
+    document.getElementById(screen.headlinePane)!.append(headlineBlock(document, 'headline', screen.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
   }
   return createCtx(screen, fakePlatform());
 }

@@ -15,6 +15,7 @@ await (await import('../../src/platform/sliders.ts')).freeModeKit.load();
 const { headlineBlock } = await import('../../src/feeds/rows.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
+const { renderScreenBody } = await import('./page.ts');
 type Ctx = ReturnType<typeof createCtx>;
 
 const NOW = new Date(2020, 1, 3, 14, 5, 0);
@@ -45,16 +46,13 @@ const FEATURE = 'api/post?category=20191&page=1&rpp=10';
 const PREDIKSI = 'api/post?category=20194&page=1&rpp=10';
 
 function openMain(): Ctx {
-  document.body.innerHTML =
-    '<div id="loading_page"></div><div id="body-container" class="sliderTerkini">' +
-    ['Terkini', 'Timnas', 'Feature', 'Prediksi'].map((id) => `<div id="${id}" class="tab-pane"></div>`).join('') +
-    '</div>';
+  renderScreenBody('main');
   document.getElementById('Terkini')!.append(headlineBlock(document, 'headline', 'home-bullets'));
   return createCtx(SCREENS.main, fakePlatform());
 }
 
 function openWidget(): Ctx {
-  document.body.innerHTML = '<div id="body-container" class="sliderTerkini"><div id="loading_page"></div><div class="iframeWidget"></div></div>';
+  renderScreenBody('jadwal');
   return createCtx(SCREENS.jadwal, fakePlatform());
 }
 

@@ -13,7 +13,7 @@ vi.mock('../../src/platform/jsonp.ts', () => ({
 vi.mock('../../src/platform/share.ts', () => ({ share: vi.fn() }));
 // happy-dom runs DOMPurify without sanitising anything, so the body is checked
 // to go through the sanitiser, whose own checks run in the browser.
-vi.mock('../../src/reader/body-rewrite.ts', () => ({
+vi.mock('../../src/platform/sanitize.ts', () => ({
   sanitizeBody: vi.fn((html: string, doc: Document) => {
     const f = doc.createDocumentFragment();
     const p = doc.createElement('p');
@@ -25,16 +25,12 @@ vi.mock('../../src/reader/body-rewrite.ts', () => ({
 }));
 
 import { share } from '../../src/platform/share.ts';
-import { sanitizeBody } from '../../src/reader/body-rewrite.ts';
+import { sanitizeBody } from '../../src/platform/sanitize.ts';
 import { resetSettings } from '../../src/platform/settings.ts';
-import {
-  ARTICLE_DELAY_MS,
-  PAGE_DELAY_MS,
-  STRIP_DELAY_MS,
-  getUrlParameters,
-  hooks,
-  startSearch,
-} from '../../src/legacy/lumarin/search.ts';
+import { startSearch } from '../../src/legacy/lumarin/search.ts';
+import { ARTICLE_DELAY_MS } from '../../src/legacy/lumarin/search-article.ts';
+import { STRIP_DELAY_MS, hooks } from '../../src/legacy/lumarin/search-related.ts';
+import { PAGE_DELAY_MS, getUrlParameters } from '../../src/legacy/lumarin/search-results.ts';
 import { createScreen, judul_tampil, linkSlug, type ItemBerita, type LumarinScreen } from '../../src/legacy/lumarin/state.ts';
 
 const SERVICE = 'http://lumarin.test/service/';

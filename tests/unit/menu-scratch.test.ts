@@ -3,6 +3,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPageLib, type PageLib } from '../../src/legacy/page/lib.ts';
+import { moveTo } from '../../src/platform/dom.ts';
 import { bindMenu } from '../../src/legacy/scratch/menu.ts';
 import { startCoba } from '../../src/legacy/scratch/coba.ts';
 import { bindTrial } from '../../src/legacy/scratch/trial.ts';
@@ -117,6 +118,30 @@ describe('menu', () => {
     await flush();
     expect(shown('u3')).toBe(true);
     expect($('s3').classList.contains('active-menu')).toBe(true);
+  });
+});
+
+describe('movement queue', () => {
+  it("the page library's movements and the app's moveTo of one element wait for each other, in the order started", async () => {
+    doc.body.innerHTML = '<div id="p" style="left:0px;top:0px;height:10px"></div>';
+    const el = $('p');
+    const order: string[] = [];
+    const a = lib.slideLeft(el, '-50px', 400).then(() => order.push('slideLeft'));
+    const b = moveTo(el, { top: '5px', height: '20px' }, 300).then(() => order.push('moveTo'));
+    const c = lib.slideLeft(el, '0px', 200).then(() => order.push('back'));
+    await flush();
+    expect(started()).toEqual([['p', 'left:-50px', 400]]);
+    runs[0]!.finish();
+    await a;
+    await flush();
+    expect(started().map(([, , ms]) => ms)).toEqual([400, 300]);
+    runs[1]!.finish();
+    await b;
+    await flush();
+    expect(started().map(([, , ms]) => ms)).toEqual([400, 300, 200]);
+    runs[2]!.finish();
+    await c;
+    expect(order).toEqual(['slideLeft', 'moveTo', 'back']);
   });
 });
 

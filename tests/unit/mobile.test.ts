@@ -4,7 +4,7 @@ const calls = vi.hoisted(() => ({ alerts: [] as string[], sanitised: [] as strin
 vi.mock('../../src/platform/device.ts', () => ({ alertDialog: (m: string) => calls.alerts.push(m) }));
 // DOMPurify does not work on happy-dom's tree (it keeps scripts there), so the
 // shared sanitiser is played by a stand-in that drops scripts and records its input.
-vi.mock('../../src/reader/body-rewrite.ts', () => ({
+vi.mock('../../src/platform/sanitize.ts', () => ({
   sanitizeBody: (html: string, doc: Document) => {
     calls.sanitised.push(html);
     const t = doc.createElement('template');

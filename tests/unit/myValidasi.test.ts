@@ -11,7 +11,7 @@ vi.mock('../../src/platform/jsonp.ts', () => ({
   jsonp: (url: string, onSuccess: Sent['onSuccess'], opts: Sent['opts'] = {}) => calls.sent.push({ url, onSuccess, opts }),
 }));
 // DOMPurify does not work on happy-dom's tree; a stand-in records what goes through the sanitiser.
-vi.mock('../../src/reader/body-rewrite.ts', () => ({
+vi.mock('../../src/platform/sanitize.ts', () => ({
   sanitizeBody: (html: string, doc: Document) => {
     calls.sanitised.push(html);
     const t = doc.createElement('template');

@@ -22,24 +22,30 @@ import {
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform } from './fake-api.ts';
+import { renderScreenBody, setFields } from './page.ts';
 
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page"></div>
-<input type="hidden" id="navigasi" value="">
-<div id="DetailBerita" style="top: 999px; height: 0%"><div id="bodyBerita"><p>isi</p></div></div>
-<div id="DetailPic" style="top: 999px; height: 0%"><div id="imgPic"><img></div></div>
-<div id="SearchBox" style="top: 999px; height: 0%"><div id="bodySearch"><div class="box-container">r</div></div></div>`;
-
+/** The screen's page with every panel parked and holding something, so each close shows what it empties. */
 function page(name: ScreenName, state: string): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  const fill: Array<[string, string, string]> = [
+    ['DetailBerita', 'bodyBerita', '<p>isi</p>'],
+    ['DetailPic', 'imgPic', '<img>'],
+    ['SearchBox', 'bodySearch', '<div class="box-container">r</div>'],
+  ];
+  for (const [panel, inner, html] of fill) {
+    const el = document.getElementById(panel);
+    if (!el) continue;
+    el.style.top = '999px';
+    el.style.height = '0%';
+    document.getElementById(inner)!.innerHTML = html;
+  }
   const ctx = createCtx(
     screen(name),
     fakePlatform({ device: { onBackButton: (fn) => void device.back.push(fn), confirmDialog: device.confirm } }),
     document,
     window,
   );
-  (document.getElementById('navigasi') as HTMLInputElement).value = state;
+  setFields({ navigasi: state });
   return ctx;
 }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatAmount, formatCurrency } from '../../src/platform/currency.ts';
 import { installOrderForm } from '../../src/legacy/order/form.ts';
 import { createPageLib } from '../../src/legacy/page/lib.ts';
-import { renderPage } from '../../src/screens/page-template.ts';
+import { renderPage } from '../../scripts/page-template.ts';
 import { SCREENS } from '../../src/screens/table.ts';
 
 const FORM = `

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { PAGES_DIR, pageFiles } from '../../scripts/gen-pages.ts';
-import { renderPage } from '../../src/screens/page-template.ts';
+import { renderPage } from '../../scripts/page-template.ts';
 import { SCREEN_NAMES, SCREENS } from '../../src/screens/table.ts';
 import type { Screen, ScreenName } from '../../src/screens/types.ts';
 

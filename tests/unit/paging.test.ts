@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 const { fakeApi, post, posts } = await import('./fake-api.ts');
 const { loadingShown, rowIds, tabPage } = await import('./tab-page.ts');
 const { paging_terkini } = await import('../../src/feeds/paging.ts');
-const { onScrollTerkini } = await import('../../src/screens/controller.ts');
+const { onScrollTerkini } = await import('../../src/app/controller.ts');
 const { setField } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
 type Ctx = import('../../src/screens/context.ts').Ctx;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initDrawer } from '../../src/platform/drawer.ts';
+import { renderScreenBody } from './page.ts';
 
 beforeEach(() => {
-  document.body.innerHTML = `
-    <nav id="slide-out" class="sidenav"><ul id="menuLeft"><li><a id="lnk" href="timnas.html?namaKanal=Timnas&amp;idKanal=21">Timnas</a></li></ul></nav>
-    <footer id="footer"><a id="menu" class="sidenav-trigger" data-target="slide-out">Menu</a></footer>`;
+  renderScreenBody('berita');
+  document.querySelector('#menuLeft a')!.id = 'lnk';
 });
 
 const drawerEl = (): HTMLElement => document.getElementById('slide-out')!;
-const trigger = (): HTMLElement => document.getElementById('menu')!;
+const trigger = (): HTMLElement => document.querySelector<HTMLElement>('#footer .sidenav-trigger')!;
 const overlay = (): HTMLElement => document.querySelector('.sidenav-overlay')!;
 const isOpen = (): boolean => drawerEl().classList.contains('open');
 

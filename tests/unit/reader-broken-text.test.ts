@@ -8,25 +8,15 @@ const shared: Array<[string, string]> = [];
 const platform = () =>
   fakePlatform({ jsonp: (url, answer) => void sent.push({ url, answer }), share: (m, l) => void shared.push([m, l]) });
 
-import { bindReader, openArticle, shareArticle } from '../../src/reader/reader.ts';
+import { openArticle, shareArticle } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform } from './fake-api.ts';
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><a id="Share"></a>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo"></div><div id="boxTerkait"></div></div>
-</div>`;
+import { renderScreenBody, setFields } from './page.ts';
 
 const HIGH = '\ud83d';
 const LOW = '\ude00';
@@ -75,7 +65,9 @@ for (const name of ['main', 'timnas'] as const)
 
 describe('a post with a lone surrogate', () => {
   test.each(cases)('%s: %s ending in %j fills the panel in full', (name, field, cut) => {
-    document.body.innerHTML = PAGE;
+    renderScreenBody(screen(name));
+    $('loading_page').style.display = 'none';
+    setFields({ kategoriKanal: 'Inggris' });
     const ctx = createCtx(screen(name), platform(), document, window);
     bindReader(ctx);
     const p = post(broken(field, cut));

@@ -7,11 +7,15 @@ const calls = vi.hoisted(() => ({
 }));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
 
-import { bindReader, closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
+import { closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
+import { bindReader, readerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await readerPart.load();
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform, requestOf } from './fake-api.ts';
+import { renderScreenBody, setFields } from './page.ts';
 
 /** Requests as the client sends them, answered by the test. */
 const sendTo = (url: string, answer: (a: unknown) => void): void => {
@@ -19,28 +23,16 @@ const sendTo = (url: string, answer: (a: unknown) => void): void => {
   calls.api.push({ form, path, answer });
 };
 
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="">
-<input type="hidden" id="kategoriKanal" value="Inggris">
-<div class="swiper-slide linker"><div id="8" class="tab-pane"></div></div>
-<div id="DetailBerita">
-  <a id="CloseDetail"></a><a id="Share"></a>
-  <a id="kName"></a><span id="dateBox"></span><h1 id="titleB"></h1>
-  <span id="bulet"></span><span id="rpBox"></span>
-  <div id="img-news"></div><div id="captionBox"></div>
-  <div id="bodyBerita"></div>
-  <div id="BodyTerkait" class="linker"><div id="titleTwo">Berita Terkait :</div><div id="boxTerkait"></div></div>
-</div>`;
-
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
 const shown = (id: string): boolean => $(id).style.display !== 'none';
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function page(name: ScreenName, idKanal: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
+  // The chip tests read the current tab's name: Inggris, where a page keeps one.
+  setFields({ kategoriKanal: 'Inggris' });
   const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo, share: (m, l) => void calls.share.push([m, l]) }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);

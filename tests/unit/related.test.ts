@@ -14,6 +14,7 @@ const { get_api } = await import('../../src/service/api.ts');
 const { drawPage, get_terkait } = await import('../../src/reader/related.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { screen } = await import('../../src/screens/table.ts');
+const { renderScreenBody } = await import('./page.ts');
 type Ctx = ReturnType<typeof createCtx>;
 type ScreenName = Parameters<typeof screen>[0];
 
@@ -22,8 +23,8 @@ const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function panel(name: ScreenName = 'berita'): Ctx {
   // As the reader leaves it while an article loads: heading hidden, block empty.
-  document.body.innerHTML =
-    '<div id="BodyTerkait" class="linker"><div id="titleTwo" style="display: none">Berita Terkait :</div><div id="boxTerkait"></div></div>';
+  renderScreenBody(screen(name));
+  $('titleTwo').style.display = 'none';
   return createCtx(screen(name), fakePlatform(), document, window);
 }
 

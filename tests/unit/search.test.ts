@@ -14,31 +14,29 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
 });
 
 import { fakeApi, post, fakePlatform } from './fake-api.ts';
-import { bindSearch } from '../../src/reader/search.ts';
+import { bindSearch, searchPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await searchPart.load();
 import { onBackKeyDown } from '../../src/screens/navigation.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
-
-const PANEL = `
-<div id="loading_page" style="display: none"></div>
-<input type="hidden" id="navigasi" value="">
-<header><a id="findNews"></a></header>
-<div id="SearchBox" style="top: 999px; height: 0%">
-  <a id="CloseBox"></a><input id="searchText" type="text" value=""><a id="SearchBoxButton"></a>
-  <div id="bodySearch" class="linker"></div>
-</div>`;
-
-// The widget pages: the icon in the header, no panel.
-const WIDGET = `<input type="hidden" id="navigasi" value=""><header><a id="findNews"></a></header>`;
+import { renderScreenBody } from './page.ts';
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
 const loadingShown = (): boolean => $('loading_page').style.display !== 'none';
 const rows = (): HTMLElement[] => Array.from($('bodySearch').querySelectorAll<HTMLElement>(':scope > .link-artikel'));
 
-function page(name: ScreenName, markup = PANEL): Ctx {
-  document.body.innerHTML = markup;
+/** The screen's page with the search panel parked (the widget pages have the icon and no panel). */
+function page(name: ScreenName): Ctx {
+  renderScreenBody(screen(name));
+  $('loading_page').style.display = 'none';
+  const box = document.getElementById('SearchBox');
+  if (box) {
+    box.style.top = '999px';
+    box.style.height = '0%';
+  }
   // happy-dom reports a cancelled fade as an unhandled rejection; the indicator's fade is not under test.
   const loading = document.getElementById('loading_page');
   if (loading) (loading as { animate?: unknown }).animate = undefined;
@@ -92,7 +90,7 @@ describe('opening and closing', () => {
   });
 
   test.each(['jadwal', 'klasemen'] as const)('on %s the icon only sets the state, which one back press clears', (name) => {
-    const ctx = page(name, WIDGET);
+    const ctx = page(name);
     $('findNews').click();
     expect(state()).toBe('search');
     expect(calls.panels).toEqual([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHAINS, KANAL, SCREENS } from '../../src/screens/table.ts';
+import type { Screen } from '../../src/screens/types.ts';
 
 const kanalName = new Map(KANAL.map((k) => [String(k.id), k.name]));
 
@@ -60,5 +61,47 @@ describe('reader settings per screen', () => {
     expect([r.address, show(r.row), show(r.bodyLink), r.closeEmptiesBody]).toEqual([address, row, bodyLink, empties]);
     expect(r.relatedHeading).toBe(name === 'cuplikan' ? ' ' : 'Berita Terkait :');
     expect(r.hideRelatedForKanal).toBe(name === 'foto' || name === 'kategori' ? '20184' : null);
+  });
+});
+
+describe('screen kinds', () => {
+  const LIST = ['pagerSpeed', 'reader', 'search', 'viewer', 'searchBeforeViewer'];
+  const FED = ['firstRequest', 'firstHandler', 'paging'];
+  const HOME = ['home', 'tabSwitch', 'versionCheck'];
+  const PARTS = new Set([...LIST, ...FED, ...HOME, 'headlinePane', 'firstList', 'widget']);
+  // A consumer narrows by the presence of a part, so a row must carry exactly its kind's parts, none as null.
+  it.each([
+    [['index'], []],
+    [['berita', 'feature', 'sport', 'timnas', 'prediksi', 'cuplikan'], [...LIST, ...FED, 'headlinePane', 'firstList', 'tabSwitch']],
+    [['main'], [...LIST, ...FED, ...HOME, 'headlinePane']],
+    [['jadwal', 'klasemen'], [...FED, ...HOME, 'widget']],
+    [['foto', 'kategori'], [...LIST, ...FED, 'headlinePane']],
+    [['favorit'], LIST],
+  ] as const)('%j carry %j', (names, parts) => {
+    for (const name of names) {
+      const s = SCREENS[name];
+      expect(Object.keys(s).filter((k) => PARTS.has(k)).sort(), name).toEqual([...parts].sort());
+      expect(Object.entries(s).filter(([, v]) => v === null), name).toEqual([]);
+    }
+  });
+
+  it('leaves rows their kind cannot use out of the type', () => {
+    const { firstList, ...noList } = SCREENS.berita;
+    const rows: Screen[] = [
+      // @ts-expect-error the start page has no reader
+      { ...SCREENS.index, reader: SCREENS.main.reader },
+      // @ts-expect-error a channel starts with its card, not the headline slides
+      { ...SCREENS.foto, firstHandler: 'get_headline' },
+      // @ts-expect-error a section needs the list after its headline
+      noList,
+      // @ts-expect-error the widget pages have no pager
+      { ...SCREENS.jadwal, pagerSpeed: 50 },
+      // @ts-expect-error the favourites list does not page
+      { ...SCREENS.favorit, paging: SCREENS.main.paging },
+      // @ts-expect-error only a pane shown with its indicator writes the category
+      { ...SCREENS.timnas, tabSwitch: { step: 'namesPane', writesCategory: true } },
+    ];
+    expect(rows.map((s) => s.name)).toEqual(['index', 'foto', 'berita', 'jadwal', 'favorit', 'timnas']);
+    expect(firstList).toBe(SCREENS.berita.firstList);
   });
 });

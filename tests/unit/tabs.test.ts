@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { loadingShown, tabPage } = await import('./tab-page.ts');
-const tabs = await import('../../src/screens/tabs.ts');
+const tabs = await import('../../src/app/tabs.ts');
 // The app loads Swiper on first use; here it is in before the first test.
 await (await import('../../src/platform/sliders.ts')).pagerKit.load();
 const { SCREENS } = await import('../../src/screens/table.ts');
@@ -26,7 +26,7 @@ function sized(ctx: Ctx): Ctx {
 function screenWithPager(screen: Screen): Ctx {
   const ctx = sized(tabPage(screen));
   buildPager(ctx);
-  if (screen.tabSwitch) bindTabSwitch(ctx);
+  if ('tabSwitch' in screen) bindTabSwitch(ctx);
   ctx.navigasi1 = 'Berita Terkini';
   return ctx;
 }
@@ -83,8 +83,8 @@ describe('tab pager', () => {
   });
 
   it('builds nothing on a page without a pager', () => {
+    // The jadwal page, a widget screen, has no pager.
     const ctx = tabPage(SCREENS.jadwal);
-    document.querySelector('.tab-pager')!.remove();
     buildPager(ctx);
     bindTabSwitch(ctx);
     expect(pagerOf(ctx)).toBeUndefined();

@@ -6,7 +6,7 @@ vi.mock('../../src/service/api.ts', () => ({ get_api: vi.fn() }));
 
 const confirmDialog = vi.fn<Platform['device']['confirmDialog']>();
 const { get_api } = await import('../../src/service/api.ts');
-const { versionCheck } = await import('../../src/screens/version.ts');
+const { versionCheck } = await import('../../src/app/version.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
 

@@ -22,24 +22,20 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   };
 });
 
-import { bindViewer } from '../../src/reader/viewer.ts';
+import { bindViewer, viewerPart } from '../../src/reader/panels.ts';
+// The panel's code is in before the first tap, as after the app's idle preload.
+await viewerPart.load();
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
 import { fakePlatform, requestOf } from './fake-api.ts';
+import { renderScreenBody, setFields } from './page.ts';
 
 /** Requests as the client sends them, answered by the test. */
 const sendTo = (url: string, answer: (a: unknown) => void): void => {
   const { form, path } = requestOf(url);
   calls.api.push({ form, path, answer });
 };
-
-const PAGE = `
-<div id="googleWeb"></div>
-<div id="loading_page"></div>
-<input type="hidden" id="navigasi" value="detail">
-<div id="DetailBerita"><div id="img-news"><img id="gambar" src="https://img.test/media/cover-7.jpg"></div></div>
-<div id="DetailPic"><a id="CloseDetailPic"></a><div id="imgPic"></div></div>`;
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
@@ -49,7 +45,10 @@ const captions = (): string[] => slides().map((s) => s.querySelector('.contentPi
 const images = (): string[] => slides().map((s) => s.querySelector('.swiper-zoom-container > img')?.getAttribute('src') ?? '-');
 
 function page(name: ScreenName, idNumber: string | null = null): Ctx {
-  document.body.innerHTML = PAGE;
+  renderScreenBody(screen(name));
+  // An article is open with its photo, as the reader leaves it.
+  setFields({ navigasi: 'detail' });
+  $('img-news').innerHTML = '<img id="gambar" src="https://img.test/media/cover-7.jpg">';
   const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idNumber = idNumber;
   bindViewer(ctx);

@@ -9,7 +9,7 @@ import { setValidasi } from './popular.ts';
 import { entryRow, part, picture } from './rows.ts';
 import { text } from '../../util.ts';
 import { items, lumarinAddresses, type ItemBerita, type LumarinScreen } from './state.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 
 /** One entry of a comments answer. */
 export interface ItemKomentar {

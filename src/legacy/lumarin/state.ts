@@ -2,7 +2,7 @@
 // article panel; popular list, favourites, gestures and side panels;
 // comments and login) sharing this screen state and these entry values.
 import { settings } from '../../platform/settings.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 import { text, withSlash } from '../../util.ts';
 
 /** One entry of a Lumarin answer's `items`. Missing texts count as empty. */

@@ -1,5 +1,5 @@
 // Small pieces shared by the list portal's scripts and the detail panel.
-import { sanitizeBody } from '../../reader/body-rewrite.ts';
+import { sanitizeBody } from '../../platform/sanitize.ts';
 import { text, withSlash } from '../../util.ts';
 
 /** Outside markup as nodes of `doc`: scripts, handlers and script addresses removed (DOMPurify). */

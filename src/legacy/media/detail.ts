@@ -7,7 +7,7 @@ import { imageAddress, items, lumarinAddresses, type ItemBerita } from '../lumar
 import { byClass, safeMarkup } from './common.ts';
 import { text, whenReady } from '../../util.ts';
 import { rightOffset, slideRight } from './slide.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 
 export const CALLBACK = 'jsonCallback';
 export const PLACEHOLDER = 'bag_thum.png';

@@ -1,7 +1,7 @@
 // The photo and the video channel of the list portal differ only in these
 // values; one list implementation serves both.
 import { text } from '../../util.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 
 export type MediaName = 'photo' | 'video';
 

@@ -11,7 +11,7 @@ import { byClass, slash } from './common.ts';
 import { text, whenReady } from '../../util.ts';
 import { MEDIA_KINDS, dateText, itemLink, pictureAddress, topLink, type ItemMedia, type MediaKind, type MediaName } from './kinds.ts';
 import { createRequests } from './query.ts';
-import { enc } from '../../service/enc.ts';
+import { enc } from '../../enc.ts';
 
 /** Every request of these lists names this callback. */
 export const CALLBACK = 'jsonCallback';

@@ -2,7 +2,7 @@
 // the few element animations those scripts use, published as window.kvPage
 // by the kvpage script that such a page loads first. The app's screens never
 // load it, and the scripts that need it stop when it is absent.
-import { byId, delegate, hide, on, qsa, show } from '../../platform/dom.ts';
+import { byId, delegate, enqueue, hide, on, play as playOnce, qsa, show } from '../../platform/dom.ts';
 
 export interface PageLib {
   /** Run at document-ready (later than now when the document is already parsed, as a ready callback always is). */
@@ -37,27 +37,9 @@ declare global {
 export const swing = (p: number): number => 0.5 - Math.cos(p * Math.PI) / 2;
 
 export function createPageLib(doc: Document, win: Window): PageLib {
-  // Movements of one element run one after another.
-  const queues = new WeakMap<Element, Promise<void>>();
-  const enqueue = (el: Element, run: () => Promise<void>): Promise<void> => {
-    const next = (queues.get(el) ?? Promise.resolve()).then(run, run);
-    queues.set(el, next);
-    return next;
-  };
-
   /** Run keyframes; resolves when they end (at once where animations are missing or fail). */
   const play = (el: HTMLElement, frames: Keyframe[], ms: number, easing = 'ease-in-out'): Promise<void> =>
-    new Promise((done) => {
-      if (typeof el.animate !== 'function' || ms <= 0) return done();
-      try {
-        const a = el.animate(frames, { duration: ms, easing });
-        a.onfinish = () => done();
-        a.oncancel = () => done();
-      } catch (err) {
-        console.warn('kvPage: animation failed', err);
-        done();
-      }
-    });
+    new Promise((done) => playOnce(el, frames, ms, easing, 'kvPage', done));
 
   const computed = (el: HTMLElement): CSSStyleDeclaration => (win.getComputedStyle ?? getComputedStyle)(el);
 

@@ -10,13 +10,14 @@ import { afterPaint, atIdle } from '../platform/lazy.ts';
 import { pagerKit } from '../platform/sliders.ts';
 import { bindBookmarks, bindReader, bindSearch, bindViewer, bookmarksPart, preloadPanels } from '../reader/panels.ts';
 import { baseAddress, get_api } from '../service/api.ts';
-import { readKanalParam } from './address.ts';
-import { createCtx, field, type Ctx } from './context.ts';
-import { fadeInLoading, hideLoading, px, showLoading } from './loading.ts';
-import { registerBackKey } from './navigation.ts';
-import { LATEST_TAB } from './table.ts';
+import { readKanalParam } from '../screens/address.ts';
+import { createCtx, field, type Ctx } from '../screens/context.ts';
+import { fadeInLoading, hideLoading, px, showLoading } from '../screens/loading.ts';
+import { registerBackKey } from '../screens/navigation.ts';
+import { LATEST_TAB } from '../screens/table.ts';
 import { activeTabLabel, bindTabSwitch, buildPager, renderLabels } from './tabs.ts';
-import { ID_KANAL, type Query, type Screen } from './types.ts';
+import type { Query } from '../service/types.ts';
+import { ID_KANAL, type Screen } from '../screens/types.ts';
 import { versionCheck } from './version.ts';
 import { whenReady } from '../util.ts';
 
@@ -36,7 +37,7 @@ export function startScreen(screen: Screen, platform: Platform, doc: Document = 
 
 export function deviceReady(ctx: Ctx): void {
   registerBackKey(ctx);
-  if (ctx.screen.versionCheck) versionCheck(ctx);
+  if ('versionCheck' in ctx.screen) versionCheck(ctx);
   if (ctx.screen.form === 'favourites') bookmarksPart.use((b) => b.listFavourites(ctx));
 }
 
@@ -52,7 +53,7 @@ export function onPageReady(ctx: Ctx): void {
   // 1. State.
   ctx.status = true;
   ctx.sIndexOne = 2;
-  if (s.tabSwitch?.writesCategory) ctx.idArtikel = field(ctx, 'kategoriName');
+  if ('tabSwitch' in s && s.tabSwitch.step === 'paneOrLoading' && s.tabSwitch.writesCategory) ctx.idArtikel = field(ctx, 'kategoriName');
   if (s.form === 'section' || s.form === 'home') ctx.navigasi1 = LATEST_TAB;
 
   // 2. Side drawer, opened by the footer's "Menu".
@@ -63,7 +64,7 @@ export function onPageReady(ctx: Ctx): void {
 
   // 6. First request. It leaves before steps 4 and 5, whose first style
   // read would hold it back; its answer comes in a later task, after them.
-  if (s.firstRequest && s.firstHandler) {
+  if ('firstRequest' in s) {
     const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
     get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
       handler(ctx, answer);
@@ -72,7 +73,7 @@ export function onPageReady(ctx: Ctx): void {
     // The pager's code comes while the answer is on its way; the pager is
     // built once the first rows are painted. The headline slider's code is
     // left to its first use, so the slider is built after the next request left.
-    if (s.pagerSpeed !== null) pagerKit.load().catch(() => undefined);
+    if ('pagerSpeed' in s) pagerKit.load().catch(() => undefined);
   } else {
     afterFirstRows(ctx);
   }
@@ -82,7 +83,7 @@ export function onPageReady(ctx: Ctx): void {
   if (s.loadingFadeIn) fadeInLoading(ctx, 900);
 
   // 5. Headline block in the first pane.
-  if (s.headlinePane) {
+  if ('headlinePane' in s) {
     byId(doc, s.headlinePane)?.append(headlineBlock(doc, 'headline', s.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
   }
 
@@ -97,7 +98,7 @@ export function onPageReady(ctx: Ctx): void {
         const p = area.scrollTop;
         const nearEnd = area.scrollHeight - p - 30 <= area.clientHeight;
         onScrollHeader(ctx, header, p);
-        if (s.paging) onScrollTerkini(ctx, nearEnd);
+        if ('paging' in s) onScrollTerkini(ctx, nearEnd);
       },
       { passive: true },
     );
@@ -115,7 +116,7 @@ export function onPageReady(ctx: Ctx): void {
   on(byId(doc, 'kls'), 'click', () => ctx.win.location.assign('klasemen.html'));
 
   // 11. Tab switch.
-  if (s.tabSwitch) bindTabSwitch(ctx);
+  if ('tabSwitch' in s) bindTabSwitch(ctx);
 }
 
 /**
@@ -149,7 +150,7 @@ export function layoutAtStart(ctx: Ctx): void {
   const menu = byId(doc, 'menuLeft');
   if (menu) menu.style.height = px(H - 70);
   // The widget pages live below the content service's base address, a runtime setting.
-  if (s.widget) {
+  if ('widget' in s) {
     for (const frame of qsa<HTMLIFrameElement>(doc, '.iframeWidget')) frame.src = `${baseAddress('base', ctx.platform.settings())}${s.widget}`;
   }
 }
@@ -175,9 +176,9 @@ export function onScrollHeader(ctx: Ctx, offsets: HeaderOffsets, p: number): voi
 
 /** Near the end of the list with the gate open: ask for the next page, once. */
 export function onScrollTerkini(ctx: Ctx, nearEnd: boolean): void {
-  const paging = ctx.screen.paging;
-  if (!nearEnd || !ctx.status || !paging) return;
-  if (paging.onlyOnLatestTab && activeTabLabel(ctx) !== LATEST_TAB) return;
+  const s = ctx.screen;
+  if (!nearEnd || !ctx.status || !('paging' in s)) return;
+  if (s.paging.onlyOnLatestTab && activeTabLabel(ctx) !== LATEST_TAB) return;
   showLoading(ctx);
   paging_terkini(ctx);
   ctx.status = false;

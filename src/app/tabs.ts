@@ -7,9 +7,9 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { byId, hide, qsa, scrollLeftTo, show } from '../platform/dom.ts';
 import { pagerKit } from '../platform/sliders.ts';
-import { field, setField, type Ctx } from './context.ts';
-import { hideLoading, layoutListArea, px, showLoading } from './loading.ts';
-import { markTabs } from './tab-roles.ts';
+import { field, setField, type Ctx } from '../screens/context.ts';
+import { hideLoading, layoutListArea, px, showLoading } from '../screens/loading.ts';
+import { markTabs } from '../screens/tab-roles.ts';
 
 export const TAB_LABEL_CLASS = 'tab-label';
 export const TAB_LABEL_ACTIVE_CLASS = 'tab-label-active';
@@ -50,16 +50,23 @@ interface PagerParts {
   container: HTMLElement;
   strip: HTMLElement;
   labelClass: string;
+  /** Transition time in ms. */
+  speed: number;
 }
 
 function pagerParts(ctx: Ctx): PagerParts | null {
   const { doc, screen: s } = ctx;
-  if (s.pagerSpeed === null) return null;
+  if (!('pagerSpeed' in s)) return null;
   const container = doc.querySelector<HTMLElement>('#body-container .tab-pager');
   const strip = labelStrip(ctx);
   if (!container || !strip) return null;
   // The address reader fills labels of class idKanal with the channel's name.
-  return { container, strip, labelClass: s.readsAddress ? `${TAB_LABEL_CLASS} idKanal` : TAB_LABEL_CLASS };
+  return {
+    container,
+    strip,
+    labelClass: s.readsAddress ? `${TAB_LABEL_CLASS} idKanal` : TAB_LABEL_CLASS,
+    speed: s.pagerSpeed,
+  };
 }
 
 /**
@@ -101,7 +108,7 @@ export function buildPager(ctx: Ctx): void {
   const parts = pagerParts(ctx);
   if (!parts || ctx.parts.tabs.building) return;
   ctx.parts.tabs.building = true;
-  const { container, strip, labelClass } = parts;
+  const { container, strip, labelClass, speed } = parts;
   // favorit keeps the slider's own transition; every other pager cross-fades.
   const fade = s.form !== 'favourites';
 
@@ -109,7 +116,7 @@ export function buildPager(ctx: Ctx): void {
     const params: SwiperOptions = {
       modules: fade ? [Pagination, EffectFade] : [Pagination],
       direction: 'horizontal',
-      speed: s.pagerSpeed ?? undefined,
+      speed,
       shortSwipes: true,
       pagination: {
         el: strip,
@@ -192,23 +199,24 @@ export function onTabChange(ctx: Ctx): void {
 
 function showTab(ctx: Ctx, label: string): void {
   const { doc, win, screen: s } = ctx;
-  const step = s.tabSwitch?.step ?? 'none';
-  if (step === 'none') return;
+  if (!('tabSwitch' in s)) return;
+  const sw = s.tabSwitch;
+  if (sw.step === 'nothing') return;
   const entry = s.tabs.find((t) => t.label === label);
   if (!entry) return;
 
-  if (step === 'table' && s.tabSwitch?.writesCategory) {
+  if (sw.step === 'paneOrLoading' && sw.writesCategory) {
     if (entry.kategoriName !== undefined) setField(ctx, 'kategoriName', entry.kategoriName);
     if (entry.kategoriKanal !== undefined) setField(ctx, 'kategoriKanal', entry.kategoriKanal);
   }
-  if (step === 'timnas' && entry.kategoriName !== undefined) setField(ctx, 'kategoriName', entry.kategoriName);
+  if (sw.step === 'namesPane' && entry.kategoriName !== undefined) setField(ctx, 'kategoriName', entry.kategoriName);
 
   for (const pane of qsa(doc, '.tab-pane')) hide(pane);
   const pane = byId(doc, entry.pane);
   show(pane);
 
   // A pane still waiting for its loader shows the indicator; a headline block alone counts as filled.
-  if (step === 'table' && pane && pane.childNodes.length === 0) showLoading(ctx);
+  if (sw.step === 'paneOrLoading' && pane && pane.childNodes.length === 0) showLoading(ctx);
   else hideLoading(ctx);
 
   if (win.innerWidth < NARROW_WIDTH) {

@@ -1,8 +1,8 @@
 // The one page template: every screen's page is this markup filled from its
 // row of the screen table. `npm run pages` writes the results to pages/.
-import { screenHref } from './address.ts';
-import { SIDE_MENU } from './table.ts';
-import type { Screen } from './types.ts';
+import { screenHref } from '../src/screens/address.ts';
+import { SIDE_MENU } from '../src/screens/table.ts';
+import type { Screen } from '../src/screens/types.ts';
 
 /** Escape text and attribute values (the table holds plain text, never markup). */
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -120,11 +120,10 @@ const search = (): string => `<div id="SearchBox" class="panel panel-search">
   <div id="bodySearch" class="linker body-search"></div>
 </div>`;
 
-function listBody(s: Screen): string[] {
-  const panels: string[] = [];
-  if (s.reader) panels.push(reader(s.reader.relatedHeading, s.viewer !== null));
-  const pic = s.viewer ? [viewer()] : [];
-  const box = s.search ? [search()] : [];
+function listBody(s: Extract<Screen, { layout: 'list' }>): string[] {
+  const panels: string[] = [reader(s.reader.relatedHeading, true)];
+  const pic = [viewer()];
+  const box = [search()];
   panels.push(...(s.searchBeforeViewer ? [...box, ...pic] : [...pic, ...box]));
   return [...beaconFrame(s), loading(), ...hiddenInputs(s), sideMenu(s), header(), listArea(s), ...panels, footer(s)];
 }

@@ -2,16 +2,16 @@
 // service reports another version; jadwal and klasemen ask and show nothing.
 import { get_api } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
-import type { Ctx } from './context.ts';
-import { APP_VERSION } from './table.ts';
+import type { Ctx } from '../screens/context.ts';
+import { APP_VERSION } from '../screens/table.ts';
 
 export const UPDATE_MESSAGE = 'Silahkan update aplikasi Kelvoro anda dengan yang terbaru.!';
 export const UPDATE_TITLE = 'Kelvoro';
 export const UPDATE_BUTTONS: readonly string[] = ['Update', 'Later'];
 
 export function versionCheck(ctx: Ctx): void {
+  if (!('versionCheck' in ctx.screen)) return;
   const mode = ctx.screen.versionCheck;
-  if (!mode) return;
   // The version lives at the base address on every screen.
   get_api('base', 'api/apps/version', null, (answer) => {
     if (mode === 'prompt') onVersion(ctx, answer);
