@@ -3,7 +3,7 @@
 import { get_headline, get_kanal } from '../feeds/headline.ts';
 import { headlineBlock } from '../feeds/rows.ts';
 import { paging_terkini } from '../feeds/paging.ts';
-import { onDeviceReady } from '../platform/device.ts';
+import type { Platform } from '../platform/platform.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
 import { afterPaint, atIdle } from '../platform/lazy.ts';
@@ -22,16 +22,16 @@ import { versionCheck } from './version.ts';
 import { whenReady } from '../util.ts';
 
 /** Run once per page: the tab labels at load, the start-up at document-ready, device-ready whenever it comes. */
-export function startScreen(screen: Screen, doc: Document = document, win: Window = window): Ctx | null {
+export function startScreen(screen: Screen, platform: Platform, doc: Document = document, win: Window = window): Ctx | null {
   if (screen.form === 'start') {
     // The start page only sends the web view on to the home screen.
     win.location.replace('main.html');
     return null;
   }
-  const ctx = createCtx(screen, doc, win);
+  const ctx = createCtx(screen, platform, doc, win);
   renderLabels(ctx);
   whenReady(doc, () => onPageReady(ctx));
-  onDeviceReady(() => deviceReady(ctx));
+  platform.device.onDeviceReady(() => deviceReady(ctx));
   return ctx;
 }
 
@@ -69,7 +69,7 @@ export function onPageReady(ctx: Ctx): void {
     get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
       handler(ctx, answer);
       afterFirstRows(ctx);
-    });
+    }, ctx.platform);
     // The pager's code comes while the answer is on its way; the pager is
     // built once the first rows are painted. The headline slider's code is
     // left to its first use, so the slider is built after the next request left.
@@ -125,15 +125,13 @@ export function onPageReady(ctx: Ctx): void {
  * the panels' code, so a tap finds them here.
  */
 function afterFirstRows(ctx: Ctx): void {
-  if (afterFirst.has(ctx)) return;
-  afterFirst.add(ctx);
+  if (ctx.parts.start.firstRowsDone) return;
+  ctx.parts.start.firstRowsDone = true;
   afterPaint(ctx.win, () => {
     buildPager(ctx);
     atIdle(ctx.win, () => preloadPanels(ctx));
   });
 }
-
-const afterFirst = new WeakSet<Ctx>();
 
 function readAddress(ctx: Ctx): void {
   const { namaKanal, idKanal } = readKanalParam(ctx.win.location.search);
@@ -153,7 +151,7 @@ export function layoutAtStart(ctx: Ctx): void {
   if (menu) menu.style.height = px(H - 70);
   // The widget pages live below the content service's base address, a runtime setting.
   if ('widget' in s) {
-    for (const frame of qsa<HTMLIFrameElement>(doc, '.iframeWidget')) frame.src = `${baseAddress('base')}${s.widget}`;
+    for (const frame of qsa<HTMLIFrameElement>(doc, '.iframeWidget')) frame.src = `${baseAddress('base', ctx.platform.settings())}${s.widget}`;
   }
 }
 

@@ -18,21 +18,14 @@ export const TAB_LABEL_ACTIVE_CLASS = 'tab-label-active';
 export const NARROW_WIDTH = 488;
 const STRIP_SCROLL_MS = 300;
 
-const pagers = new WeakMap<Ctx, Swiper>();
-/** What waits for the pager while Swiper is on its way. */
-const waiting = new WeakMap<Ctx, Array<(pager: Swiper) => void>>();
-
-/** Pages whose pager is built or on its way. */
-const building = new WeakSet<Ctx>();
-
 function withPager(ctx: Ctx, fn: (pager: Swiper) => void): void {
-  const pager = pagers.get(ctx);
+  const { pager, waiting } = ctx.parts.tabs;
   if (pager) fn(pager);
-  else waiting.set(ctx, [...(waiting.get(ctx) ?? []), fn]);
+  else waiting.push(fn);
 }
 
 /** The screen's tab pager (undefined where the page has none). */
-export const pagerOf = (ctx: Ctx): Swiper | undefined => pagers.get(ctx);
+export const pagerOf = (ctx: Ctx): Swiper | undefined => ctx.parts.tabs.pager ?? undefined;
 
 /** Text of the active label in the header strip ('' when none). */
 export function activeTabLabel(ctx: Ctx): string {
@@ -96,7 +89,7 @@ export function renderLabels(ctx: Ctx): void {
   fillLabels(ctx, strip);
   markTabs(strip, TAB_LABEL_ACTIVE_CLASS);
   strip.addEventListener('click', (ev) => {
-    if (pagers.has(ctx)) return;
+    if (ctx.parts.tabs.pager) return;
     const t = ev.target;
     const label = t instanceof Element ? t.closest(`.${TAB_LABEL_CLASS}`) : null;
     const index = label ? Array.prototype.indexOf.call(strip.children, label) : -1;
@@ -113,8 +106,8 @@ export function renderLabels(ctx: Ctx): void {
 export function buildPager(ctx: Ctx): void {
   const { screen: s } = ctx;
   const parts = pagerParts(ctx);
-  if (!parts || building.has(ctx)) return;
-  building.add(ctx);
+  if (!parts || ctx.parts.tabs.building) return;
+  ctx.parts.tabs.building = true;
   const { container, strip, labelClass, speed } = parts;
   // favorit keeps the slider's own transition; every other pager cross-fades.
   const fade = s.form !== 'favourites';
@@ -153,10 +146,8 @@ export function buildPager(ctx: Ctx): void {
       params.fadeEffect = { crossFade: true };
     }
     const pager = new Swiper(container, params);
-    pagers.set(ctx, pager);
-    const fns = waiting.get(ctx) ?? [];
-    waiting.delete(ctx);
-    for (const fn of fns) fn(pager);
+    ctx.parts.tabs.pager = pager;
+    for (const fn of ctx.parts.tabs.waiting.splice(0)) fn(pager);
   });
 }
 

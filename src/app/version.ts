@@ -1,7 +1,5 @@
 // App-version check at device-ready: main offers the store listing when the
 // service reports another version; jadwal and klasemen ask and show nothing.
-import { confirmDialog } from '../platform/device.ts';
-import { settings } from '../platform/settings.ts';
 import { get_api } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
 import type { Ctx } from '../screens/context.ts';
@@ -17,7 +15,7 @@ export function versionCheck(ctx: Ctx): void {
   // The version lives at the base address on every screen.
   get_api('base', 'api/apps/version', null, (answer) => {
     if (mode === 'prompt') onVersion(ctx, answer);
-  });
+  }, ctx.platform);
 }
 
 /** One prompt per member whose first record's version differs, as text, from ours. */
@@ -28,12 +26,12 @@ export function onVersion(ctx: Ctx, answer: unknown): void {
     if (!first || typeof first !== 'object') return;
     const version = (first as { version?: unknown }).version;
     if (version !== APP_VERSION) {
-      confirmDialog(UPDATE_MESSAGE, (button) => onConfirm(ctx, button), UPDATE_TITLE, [...UPDATE_BUTTONS]);
+      ctx.platform.device.confirmDialog(UPDATE_MESSAGE, (button) => onConfirm(ctx, button), UPDATE_TITLE, [...UPDATE_BUTTONS]);
     }
   }
 }
 
 /** Button 1 ("Update") leaves for the store listing; anything else changes nothing. */
 export function onConfirm(ctx: Ctx, buttonIndex: number): void {
-  if (buttonIndex === 1) ctx.win.location.replace(settings().storeUrl);
+  if (buttonIndex === 1) ctx.win.location.replace(ctx.platform.settings().storeUrl);
 }

@@ -51,9 +51,9 @@ function runStep(ctx: Ctx, at: number, kanal: string): void {
     // The headline request goes out first; its answer comes in a later task, after the block is in.
     const block = headlineBlock(doc, step.wrapper);
     const wrapper = block.querySelector<HTMLElement>('.swiper-wrapper')!;
-    get_api(s.address, 'api/post', headlineQuery(step, kanal), (answer) => onHeadline(ctx, at, kanal, wrapper, answer));
+    get_api(s.address, 'api/post', headlineQuery(step, kanal), (answer) => onHeadline(ctx, at, kanal, wrapper, answer), ctx.platform);
     byId(doc, kanal)?.append(block);
-  });
+  }, ctx.platform);
 }
 
 function onHeadline(ctx: Ctx, at: number, kanal: string, wrapper: HTMLElement, answer: unknown): void {
@@ -92,7 +92,7 @@ export function get_artikel_two(ctx: Ctx, kanal: string, name: string): void {
       ctx.status = true;
       layoutListArea(ctx, true, windowHeight);
     }
-  });
+  }, ctx.platform);
 }
 
 type ChainOpName = (typeof CHAINS)[keyof typeof CHAINS][number]['op'];

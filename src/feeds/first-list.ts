@@ -24,7 +24,7 @@ export function get_home(ctx: Ctx): void {
     const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
     // Always the first tab's pane, whichever tab is on show now.
     byId(ctx.doc, list.pane)?.append(walked.rows);
-  });
+  }, ctx.platform);
   // prediksi: the indicator goes and the beacon is sent while the list is on its way.
   if (list.early) {
     hideLoading(ctx);

@@ -21,13 +21,13 @@ export const TRIVIA_HEADING = 'Trivia Sepak Bola';
 export function get_home_feed(ctx: Ctx): void {
   if (ctx.screen.form !== 'home') return;
   const home = ctx.screen.home;
-  get_api(ctx.screen.address, 'api/post', home.latestQuery, (answer) => latestAnswer(ctx, home, answer));
+  get_api(ctx.screen.address, 'api/post', home.latestQuery, (answer) => latestAnswer(ctx, home, answer), ctx.platform);
 }
 
 function latestAnswer(ctx: Ctx, home: HomeFeed, answer: unknown): void {
   const { doc } = ctx;
   const pane = home.latestPane ? byId(doc, home.latestPane) : null;
-  const now = Date.now();
+  const now = ctx.platform.clock.now();
   ctx.rowCounter = 0;
   walkAnswer(answer, {
     onMember: (posts, whole) => {
@@ -78,11 +78,11 @@ function homeListBeacon(ctx: Ctx): void {
  */
 function sendInsert(ctx: Ctx, insert: HomeInsert, shown: boolean): HTMLElement | null {
   if (!insert.strip || !shown) {
-    get_api(ctx.screen.address, 'api/post', insert.query, () => undefined);
+    get_api(ctx.screen.address, 'api/post', insert.query, () => undefined, ctx.platform);
     return null;
   }
   const block = stripBlock(ctx.doc, TRIVIA_BLOCK, TRIVIA_HEADING);
-  get_api(ctx.screen.address, 'api/post', insert.query, (answer) => triviaAnswer(ctx, block, answer));
+  get_api(ctx.screen.address, 'api/post', insert.query, (answer) => triviaAnswer(ctx, block, answer), ctx.platform);
   return block;
 }
 
@@ -130,7 +130,7 @@ function loadTab(ctx: Ctx, at: number): void {
     // The next tab is asked for before this one's rows are built; a malformed post asks for none.
     if (wholeAnswer(answer)) loadTab(ctx, at + 1);
     tabAnswer(ctx, tab, answer);
-  });
+  }, ctx.platform);
 }
 
 /** Fill a tab's pane; a malformed post ends the answer there. */

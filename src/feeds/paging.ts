@@ -10,14 +10,6 @@ import { get_api } from '../service/api.ts';
 import { relativeOrDate } from '../service/waktu.ts';
 import { walkRows } from './list-walk.ts';
 
-/** Lists with a page request out. Other answers may open the gate meanwhile; this keeps a page from being asked twice. */
-const outstanding = new WeakMap<Ctx, Set<string>>();
-
-function outstandingOf(ctx: Ctx): Set<string> {
-  let set = outstanding.get(ctx);
-  if (!set) outstanding.set(ctx, (set = new Set()));
-  return set;
-}
 
 /** The screen's paging; null where its list does not page. */
 const pagingOf = (ctx: Ctx): PagingSettings | null => ('paging' in ctx.screen ? ctx.screen.paging : null);
@@ -56,7 +48,7 @@ export function paging_terkini(ctx: Ctx): void {
   // The rows go to the list whose page was asked for, whichever tab is on show when it arrives.
   const pane = paging.pane === 'current' ? ctx.idArtikel : paging.pane;
 
-  const busy = outstandingOf(ctx);
+  const busy = ctx.parts.paging.outstanding;
   if (busy.has(pane)) return;
   const page = nextPage(ctx, pane);
   const query: Query = [
@@ -67,12 +59,12 @@ export function paging_terkini(ctx: Ctx): void {
   busy.add(pane);
   get_api(s.address, 'api/post', query, (answer) => {
     busy.delete(pane);
-    const now = Date.now();
+    const now = ctx.platform.clock.now();
     const walked = walkRows(ctx.doc, answer, paging.variant, (post) => relativeOrDate(post.published, ctx, now));
     byId(ctx.doc, pane)?.append(walked.rows);
     if (walked.count > 0 || walked.emptyMember) hideLoading(ctx);
     // Open again after each member walked; the channel screens only after the whole answer.
     if (paging.gatePerAnswer ? walked.complete : walked.membersDone > 0) ctx.status = true;
     if (walked.complete) advance(ctx, pane, page);
-  });
+  }, ctx.platform);
 }

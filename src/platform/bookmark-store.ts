@@ -2,7 +2,7 @@
 // transaction with bound values. Callers keep their own texts and markup;
 // results come back through callbacks, as the shell's SQLite bridge gives them.
 import { BOOKMARK_SQL as SQL } from './bookmark-table.ts';
-import { openDatabase, type SqlError, type SqlRow } from './sqlite.ts';
+import { openDatabase as openShared, type SqlDatabase, type SqlError, type SqlRow } from './sqlite.ts';
 
 export interface BookmarkStore {
   /** Add one row (id, title, date text, picture); the table is made first when absent. */
@@ -21,8 +21,11 @@ export interface StoreOptions {
   listCreatesTable: boolean;
 }
 
+/** Opens a database by name: the app passes its platform's, the portal scripts the module's. */
+export type OpenDatabase = (name: string) => SqlDatabase;
+
 /** The store of the database `name`; it is opened anew for each operation, as the bridge allows. */
-export function bookmarkStore(name: string, options: StoreOptions): BookmarkStore {
+export function bookmarkStore(name: string, options: StoreOptions, openDatabase: OpenDatabase = openShared): BookmarkStore {
   return {
     save(values, failed, saved) {
       openDatabase(name).transaction(

@@ -2,7 +2,6 @@
 // SQLite table; the favourites screen lists the table and deletes from it.
 import deleteIcon from '../../www/img/delete.svg';
 import { listRow } from '../feeds/rows.ts';
-import { alertDialog } from '../platform/device.ts';
 import { byId, qsa } from '../platform/dom.ts';
 import { bookmarkStore } from '../platform/bookmark-store.ts';
 import { APP_DATABASE, type SqlRow } from '../platform/sqlite.ts';
@@ -16,7 +15,7 @@ export const LIST_PANE = FAVOURITES_PANE;
 
 export const SQL = BOOKMARK_SQL;
 
-const store = bookmarkStore(DB_NAME, { listCreatesTable: true });
+const store = (ctx: Ctx) => bookmarkStore(DB_NAME, { listCreatesTable: true }, ctx.platform.db.open);
 
 export const TEXT = {
   saved: 'Data telah berhasil di simpan di Favorit',
@@ -40,7 +39,8 @@ export function simpan_bookmark(ctx: Ctx): void {
   if (![key, a.id_link, a.title_db, a.jam_db, a.gambar_db].every(filled)) return;
   // Taken now: the panel may fill with another article before the transaction runs.
   const values = [a.id_link, a.title_db, a.jam_db, a.gambar_db];
-  store.save(
+  const { alertDialog } = ctx.platform.device;
+  store(ctx).save(
     values,
     () => alertDialog(TEXT.notSaved),
     () => alertDialog(TEXT.saved),
@@ -50,7 +50,7 @@ export function simpan_bookmark(ctx: Ctx): void {
 /** favorit at device-ready: list every bookmark. */
 export function listFavourites(ctx: Ctx): void {
   const { doc } = ctx;
-  store.list(
+  store(ctx).list(
     (rows) => {
       const fragment = doc.createDocumentFragment();
       for (const row of rows) fragment.append(favouriteRow(doc, row));
@@ -89,7 +89,8 @@ export function hapus_bookmark(ctx: Ctx, icon: HTMLElement): void {
       if (row.getAttribute(ROW_ID_ATTR) === id) row.remove();
     }
   }
-  store.remove(
+  const { alertDialog } = ctx.platform.device;
+  store(ctx).remove(
     id,
     (error) => {
       alertDialog(TEXT.deleteFailed);

@@ -19,6 +19,8 @@ export function preloadPanels(ctx: Ctx): void {
   const s = ctx.screen;
   const parts = ['reader' in s ? readerPart : null, searchPart, 'viewer' in s ? viewerPart : null, 'reader' in s ? bookmarksPart : null];
   for (const part of parts) part?.load().catch(() => undefined);
+  // The reader shares and stores through these.
+  if ('reader' in s) ctx.platform.preload();
 }
 
 /** Bind the reader panel's handlers once, at document-ready. */

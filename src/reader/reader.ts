@@ -2,11 +2,9 @@
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
 import { byId, hide, show } from '../platform/dom.ts';
-import { settings } from '../platform/settings.ts';
-import { share } from '../platform/share.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
-import { field, type Ctx } from '../screens/context.ts';
+import { field, type Ctx, type Parts } from '../screens/context.ts';
 import { hideLoading, showLoading } from '../screens/loading.ts';
 import { navigate, openPanel, parkPanel, READER_PANEL } from '../screens/navigation.ts';
 import type { ReaderOpenSettings, ReaderSettings } from '../screens/types.ts';
@@ -30,20 +28,7 @@ export type OpenKind = 'row' | 'bodyLink';
 /** Parts of the panel hidden while an article loads. */
 const META_IDS = ['dateBox', 'kName', 'rpBox', 'bulet', 'titleB'] as const;
 
-interface ReaderState {
-  /** Number of the last open; only its answer fills the panel. */
-  seq: number;
-  /** What the Share icon offers: the last filled post's title and link. */
-  share: { message: string; link: string } | null;
-}
-
-const states = new WeakMap<Ctx, ReaderState>();
-
-function state(ctx: Ctx): ReaderState {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { seq: 0, share: null }));
-  return s;
-}
+const state = (ctx: Ctx): Parts['reader'] => ctx.parts.reader;
 
 /** A post with everything the panel shows; null when something is missing. */
 export interface ReaderPost {
@@ -145,7 +130,7 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
     // An answer for an article opened before the last one is dropped.
     if (seq !== s.seq) return;
     for (const member of members<unknown>(answer)) fillPost(ctx, member, kind);
-  });
+  }, ctx.platform);
 }
 
 /** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
@@ -156,7 +141,7 @@ export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
   const r = s.reader;
   const o = openSettings(r, kind);
   const { doc } = ctx;
-  const base = settings().contentBase;
+  const base = ctx.platform.settings().contentBase;
 
   // Everything that can fail is worked out before the panel is touched.
   const body = sanitizeBody(rewriteBody(post.content, httpsForm(base)), doc);
@@ -206,7 +191,7 @@ function setText(el: HTMLElement | null, text: string): void {
 /** The Share icon: the sheet for the last filled post (nothing before the first). */
 export function shareArticle(ctx: Ctx): void {
   const s = state(ctx).share;
-  if (s) share(s.message, s.link, ctx.win);
+  if (s) ctx.platform.share(s.message, s.link);
 }
 
 /** A tap on the reader's arrow `CloseDetail`. */

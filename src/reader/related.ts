@@ -46,13 +46,12 @@ export function relatedStrip(doc: Document): HTMLElement {
  * open; a strip taken out of the page has its slider released, so no
  * listener of it outlives its cards.
  */
-const sliders = new WeakMap<HTMLElement, Map<HTMLElement, Swiper>>();
-
-function slidersOf(box: HTMLElement): Map<HTMLElement, Swiper> {
-  let live = sliders.get(box);
-  if (!live) {
-    const map = (live = new Map());
-    sliders.set(box, map);
+function slidersOf(ctx: Ctx, box: HTMLElement): Map<HTMLElement, Swiper> {
+  const part = ctx.parts.related;
+  if (part.box !== box) {
+    const map = new Map<HTMLElement, Swiper>();
+    part.box = box;
+    part.sliders = map;
     new MutationObserver(() => {
       for (const [strip, slider] of map) {
         if (strip.isConnected) continue;
@@ -61,7 +60,7 @@ function slidersOf(box: HTMLElement): Map<HTMLElement, Swiper> {
       }
     }).observe(box, { childList: true });
   }
-  return live;
+  return part.sliders;
 }
 
 /** Ask for the strip of the open article's category; fills `boxTerkait` when its answer comes. */
@@ -78,7 +77,7 @@ export function get_terkait(ctx: Ctx, id_db: string | number, random: Random = M
     // an article no longer shown and must not fill that one's strip.
     if (!strip.isConnected) return;
     fillStrip(ctx, r, box, strip, answer);
-  });
+  }, ctx.platform);
 }
 
 function fillStrip(ctx: Ctx, r: ReaderSettings, box: HTMLElement, strip: HTMLElement, answer: unknown): void {
@@ -95,5 +94,5 @@ function fillStrip(ctx: Ctx, r: ReaderSettings, box: HTMLElement, strip: HTMLEle
   // Shown also over an empty strip: the page drawn may lie past a small category's end.
   show(byId(doc, 'titleTwo'));
   const slider = new Swiper(strip, { modules: [FreeMode], slidesPerView: 2, spaceBetween: 5, freeMode: true });
-  slidersOf(box).set(strip, slider);
+  slidersOf(ctx, box).set(strip, slider);
 }

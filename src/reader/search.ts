@@ -2,7 +2,6 @@
 // asks the content service for the typed text, and a result opens in the
 // reader on top of it (the results list is a `linker`, served by the
 // reader's delegation). What differs between screens is the table's `search`.
-import { alertDialog } from '../platform/device.ts';
 import { byId } from '../platform/dom.ts';
 import type { Ctx } from '../screens/context.ts';
 import type { SearchSettings } from '../screens/types.ts';
@@ -18,13 +17,8 @@ import type { SearchPart } from './parts.ts';
 export const NO_RESULT_ALERT = 'Maaf  kata yang anda cari tidak di temukan';
 export const SEARCH_FADE_MS = 900;
 
-/** Number of the last search (or opening); only its answer fills the list. */
-const searches = new WeakMap<Ctx, number>();
-
 function nextSearch(ctx: Ctx): number {
-  const n = (searches.get(ctx) ?? 0) + 1;
-  searches.set(ctx, n);
-  return n;
+  return (ctx.parts.search.seq += 1);
 }
 
 /** The screen's search panel settings; null where the page has no panel. */
@@ -61,9 +55,9 @@ export function get_search(ctx: Ctx): void {
   if (text === '') return;
   fadeInLoading(ctx, SEARCH_FADE_MS);
   get_api(ctx.screen.address, 'api/post', [['q', text]], (answer) => {
-    if (searches.get(ctx) !== seq) return;
+    if (ctx.parts.search.seq !== seq) return;
     showResults(ctx, answer);
-  });
+  }, ctx.platform);
 }
 
 /**
@@ -95,7 +89,7 @@ export function showResults(ctx: Ctx, answer: unknown): void {
   list.append(rows);
   if (count > 0) hideLoading(ctx);
   if (notFound) {
-    alertDialog(NO_RESULT_ALERT);
+    ctx.platform.device.alertDialog(NO_RESULT_ALERT);
     const input = field(ctx);
     if (input) input.value = '';
     hideLoading(ctx);

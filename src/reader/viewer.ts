@@ -6,7 +6,7 @@ import { Navigation, Zoom } from 'swiper/modules';
 import { byId } from '../platform/dom.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import { navigasi, navigate, openPanel, parkPanel, VIEWER_PANEL } from '../screens/navigation.ts';
-import type { Ctx } from '../screens/context.ts';
+import type { Ctx, Parts } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { get_api, isPathKey, postPath } from '../service/api.ts';
 import { members } from '../service/artikel.ts';
@@ -14,19 +14,7 @@ import type { ViewerPart } from './parts.ts';
 
 export const SLIDE_ROW_ID = 'imgDetail';
 
-interface ViewerState {
-  /** Number of the last opening or close; a gallery answer of another is dropped. */
-  seq: number;
-  swiper: Swiper | null;
-}
-
-const states = new WeakMap<Ctx, ViewerState>();
-
-function state(ctx: Ctx): ViewerState {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { seq: 0, swiper: null }));
-  return s;
-}
+const state = (ctx: Ctx): Parts['viewer'] => ctx.parts.viewer;
 
 /** Take the old slider down with its listeners and empty `imgPic`; returns the new opening's number. */
 function emptyViewer(ctx: Ctx): number {
@@ -139,7 +127,7 @@ export function get_gallery(ctx: Ctx): void {
     s.row.append(slides);
     hideLoading(ctx);
     startSlider(ctx, s);
-  });
+  }, ctx.platform);
 }
 
 /** The `gallery.images` of a post, each entry's address and caption as text; null when the post has none. */

@@ -2,7 +2,6 @@
 // (track_page) or at the content service's article counter (track_api).
 // Nothing is read back; each call replaces the frame's address.
 import { byId } from '../platform/dom.ts';
-import { settings } from '../platform/settings.ts';
 import { enc } from '../service/api.ts';
 import type { Artikel } from '../service/artikel.ts';
 import type { Ctx } from './context.ts';
@@ -32,25 +31,17 @@ export const articlePageId = (slug: string): string => `/post/read/${slug}`;
 /** Title of an article beacon: the post's title and the app's name. */
 export const articleTitle = (title: string): string => `${title} - ${APP_NAME}`;
 
-interface FrameLoad {
-  /** Address the frame is loading now. */
-  url: string;
-  /** The same address asked for again meanwhile: how many more loads. */
-  again: number;
-}
-
-const loading = new WeakMap<HTMLIFrameElement, FrameLoad>();
-
-function start(frame: HTMLIFrameElement, url: string, again = 0): void {
-  if (!loading.has(frame) && !frame.dataset.beaconWatch) {
+function start(ctx: Ctx, frame: HTMLIFrameElement, url: string, again = 0): void {
+  const part = ctx.parts.beacons;
+  if (!part.loading && !frame.dataset.beaconWatch) {
     frame.dataset.beaconWatch = '1';
     frame.addEventListener('load', () => {
-      const done = loading.get(frame);
-      loading.delete(frame);
-      if (done && done.again > 0) start(frame, done.url, done.again - 1);
+      const done = part.loading;
+      part.loading = null;
+      if (done && done.again > 0) start(ctx, frame, done.url, done.again - 1);
     });
   }
-  loading.set(frame, { url, again });
+  part.loading = { url, again };
   // Setting the attribute loads it again even when the address is the same.
   frame.setAttribute('src', url);
 }
@@ -58,7 +49,7 @@ function start(frame: HTMLIFrameElement, url: string, again = 0): void {
 function load(ctx: Ctx, url: string): void {
   const frame = byId<HTMLIFrameElement>(ctx.doc, 'googleWeb');
   if (!frame) return;
-  const now = loading.get(frame);
+  const now = ctx.parts.beacons.loading;
   // The browser drops a load of the address the frame is still loading, so
   // two views in a row of one page would count once: load it again after.
   if (now && now.url === url) {
@@ -66,17 +57,17 @@ function load(ctx: Ctx, url: string): void {
     return;
   }
   // Another address replaces a load still under way.
-  start(frame, url);
+  start(ctx, frame, url);
 }
 
 /** Point googleWeb at the tracker with the page id and title. */
 export function track_page(ctx: Ctx, form: BeaconForm, id: string, title: string): void {
-  load(ctx, trackPageUrl(settings().trackerBase, form, id, title));
+  load(ctx, trackPageUrl(ctx.platform.settings().trackerBase, form, id, title));
 }
 
 /** Point googleWeb at the content service's article counter. */
 export function track_api(ctx: Ctx, slug: string): void {
-  load(ctx, trackApiUrl(settings().contentBase, slug));
+  load(ctx, trackApiUrl(ctx.platform.settings().contentBase, slug));
 }
 
 function sendPage(ctx: Ctx, b: PageBeacon): void {

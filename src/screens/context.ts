@@ -1,5 +1,7 @@
 // The controller's state, shared by every loader and handler of one screen.
 // One object per page; nothing of it outlives the page.
+import type Swiper from 'swiper';
+import type { Platform } from '../platform/platform.ts';
 import type { Screen } from './types.ts';
 
 export interface ArtikelAktif {
@@ -10,10 +12,59 @@ export interface ArtikelAktif {
   gambar_db: string | undefined;
 }
 
+/** What each part of the screen keeps for itself, under its own name. */
+export interface Parts {
+  reader: {
+    /** Number of the last open; only its answer fills the panel. */
+    seq: number;
+    /** What the Share icon offers: the last filled post's title and link. */
+    share: { message: string; link: string } | null;
+  };
+  viewer: {
+    /** Number of the last opening or close; a gallery answer of another is dropped. */
+    seq: number;
+    swiper: Swiper | null;
+  };
+  search: {
+    /** Number of the last search (or opening); only its answer fills the list. */
+    seq: number;
+  };
+  paging: {
+    /** Lists with a page request out. Other answers may open the gate meanwhile; this keeps a page from being asked twice. */
+    outstanding: Set<string>;
+  };
+  tabs: {
+    pager: Swiper | null;
+    /** Whether the pager is built or on its way. */
+    building: boolean;
+    /** What waits for the pager while Swiper is on its way. */
+    waiting: Array<(pager: Swiper) => void>;
+  };
+  navigation: {
+    /** Whether the back button runs onBackKeyDown yet. */
+    backKeyRegistered: boolean;
+  };
+  start: {
+    /** Whether what the first rows did not need has been sent for. */
+    firstRowsDone: boolean;
+  };
+  related: {
+    /** The block whose strips' sliders are watched (the page has one). */
+    box: HTMLElement | null;
+    sliders: Map<HTMLElement, Swiper>;
+  };
+  beacons: {
+    /** The beacon frame's load under way: its address and how many more loads the same address was asked for. */
+    loading: { url: string; again: number } | null;
+  };
+}
+
 export interface Ctx {
   readonly screen: Screen;
   readonly doc: Document;
   readonly win: Window;
+  /** What the phone gives: requests, dialogs, storage, sharing, settings, clock. */
+  readonly platform: Platform;
   /** Paging gate: open (true) at start. */
   status: boolean;
   /** Next page number that paging asks for (one-list screens). */
@@ -39,13 +90,15 @@ export interface Ctx {
   readonly H: number;
   /** Tab labels in order (`menu`); the address reader may replace the single label. */
   readonly menu: string[];
+  readonly parts: Parts;
 }
 
-export function createCtx(screen: Screen, doc: Document = document, win: Window = window): Ctx {
+export function createCtx(screen: Screen, platform: Platform, doc: Document = document, win: Window = window): Ctx {
   return {
     screen,
     doc,
     win,
+    platform,
     status: true,
     sIndexOne: 2,
     pageOf: new Map(),
@@ -59,6 +112,17 @@ export function createCtx(screen: Screen, doc: Document = document, win: Window 
     rowCounter: 0,
     H: win.innerHeight,
     menu: screen.tabs.map((t) => t.label),
+    parts: {
+      reader: { seq: 0, share: null },
+      viewer: { seq: 0, swiper: null },
+      search: { seq: 0 },
+      paging: { outstanding: new Set() },
+      tabs: { pager: null, building: false, waiting: [] },
+      navigation: { backKeyRegistered: false },
+      start: { firstRowsDone: false },
+      related: { box: null, sliders: new Map() },
+      beacons: { loading: null },
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 // Navigation state `navigasi` and the back key. The hidden input names which
 // panel is open; every open and close handler moves it through `navigate`,
 // so the whole state machine is in this file.
-import { confirmDialog, exitApp, onBackButton } from '../platform/device.ts';
+import { exitApp } from '../platform/device.ts';
 import { byId, OPEN_POSE, PARKED_POSE, slideTo } from '../platform/dom.ts';
 import { screenBeacon } from './beacons.ts';
 import { field, setField, type Ctx } from './context.ts';
@@ -88,25 +88,27 @@ export function onBackKeyDown(ctx: Ctx): void {
   if (action === 'closeReader') void parkPanel(ctx, READER_PANEL, BACK_CLOSE_MS);
   else if (action === 'closeSearch') void parkPanel(ctx, SEARCH_PANEL, BACK_CLOSE_MS);
   else if (action === 'closeViewer') void parkPanel(ctx, VIEWER_PANEL, BACK_CLOSE_MS);
-  else if (action === 'confirmExit') confirmExit();
+  else if (action === 'confirmExit') confirmExit(ctx);
   // The dialog does not block: the beacon goes out while it shows.
   screenBeacon(ctx, 'backKey');
 }
 
-export function confirmExit(): void {
-  confirmDialog(EXIT_MESSAGE, onConfirmExit, EXIT_TITLE, EXIT_BUTTONS);
+export function confirmExit(ctx: Ctx): void {
+  ctx.platform.device.confirmDialog(EXIT_MESSAGE, onConfirmExit, EXIT_TITLE, EXIT_BUTTONS);
 }
 
-/** Only "Ya" (button 1) leaves; "Tidak" or a dismissed dialog changes nothing. */
+/**
+ * Only "Ya" (button 1) leaves; "Tidak" or a dismissed dialog changes nothing.
+ * It takes the button alone, as the dialog gives it, so leaving is asked of the device layer itself.
+ */
 export function onConfirmExit(buttonIndex: number): void {
   if (buttonIndex === 1) exitApp();
 }
 
-const registered = new WeakSet<Ctx>();
 
 /** Called at device-ready: from then on the device's back button runs onBackKeyDown. */
 export function registerBackKey(ctx: Ctx): void {
-  if (registered.has(ctx)) return;
-  registered.add(ctx);
-  onBackButton(() => onBackKeyDown(ctx));
+  if (ctx.parts.navigation.backKeyRegistered) return;
+  ctx.parts.navigation.backKeyRegistered = true;
+  ctx.platform.device.onBackButton(() => onBackKeyDown(ctx));
 }

@@ -1,15 +1,14 @@
 // The one request form of the content service: GET of a path below the
 // screen's form of the address, answered in JSONP, with get_param=data on
 // every request and a success callback only.
-import { jsonp } from '../platform/jsonp.ts';
-import { settings } from '../platform/settings.ts';
+import type { Platform } from '../platform/platform.ts';
+import { settings, type KelvoroSettings } from '../platform/settings.ts';
 import type { AddressForm, Query } from './types.ts';
 import { enc } from '../enc.ts';
 
 export { enc };
 
-export function baseAddress(form: AddressForm): string {
-  const s = settings();
+export function baseAddress(form: AddressForm, s: KelvoroSettings = settings()): string {
   return form === 'www' ? s.contentWwwBase! : s.contentBase;
 }
 
@@ -19,9 +18,9 @@ export function queryString(query: Query | null | undefined): string {
 }
 
 /** Full address of a request, get_param included (the callback key is the client's). */
-export function apiUrl(form: AddressForm, path: string, query?: Query | null): string {
+export function apiUrl(form: AddressForm, path: string, query?: Query | null, s: KelvoroSettings = settings()): string {
   const qs = queryString(query);
-  return `${baseAddress(form)}${path}?${qs ? `${qs}&` : ''}get_param=data`;
+  return `${baseAddress(form, s)}${path}?${qs ? `${qs}&` : ''}get_param=data`;
 }
 
 /**
@@ -36,6 +35,6 @@ export const postPath = (key: string | number): string => `api/post/${enc(String
 
 export type Success = (answer: unknown) => void;
 
-export function get_api(form: AddressForm, path: string, query: Query | null, onSuccess: Success): void {
-  jsonp(apiUrl(form, path, query), onSuccess);
+export function get_api(form: AddressForm, path: string, query: Query | null, onSuccess: Success, platform: Platform): void {
+  platform.jsonp(apiUrl(form, path, query, platform.settings()), onSuccess);
 }

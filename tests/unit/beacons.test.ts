@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { resetSettings } from '../../src/platform/settings.ts';
 import {
   articleBeacon,
   bodyLinkBeacon,
@@ -12,6 +11,7 @@ import {
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen, SCREEN_TITLES } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 const TRACKER = 'https://tracker.test/';
 const CONTENT = 'https://kelvoro.test/';
@@ -19,7 +19,7 @@ const CONTENT = 'https://kelvoro.test/';
 function ctxFor(name: ScreenName, frame = true): Ctx {
   // A plain element stands for the frame: happy-dom cannot load frames, and only the address matters.
   document.body.innerHTML = frame ? '<div id="googleWeb"></div>' : '';
-  return createCtx(screen(name), document, window);
+  return createCtx(screen(name), fakePlatform(), document, window);
 }
 
 /** The beacon as the tracker would read it, or null when nothing was sent. */
@@ -32,7 +32,6 @@ function sent(): { path: string; id: string | null; title: string | null } | nul
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: CONTENT, trackerBase: TRACKER };
-  resetSettings();
 });
 
 describe('address forms', () => {

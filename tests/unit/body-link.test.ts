@@ -4,10 +4,6 @@ const calls = vi.hoisted(() => ({
   api: [] as Array<{ form: string; path: string; answer: (a: unknown) => void }>,
   terkait: [] as Array<string | number>,
 }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
 
 import { linkKey } from '../../src/reader/body-link.ts';
@@ -15,11 +11,17 @@ import { httpsForm, rewriteBody } from '../../src/reader/body-rewrite.ts';
 import { bindReader, readerPart } from '../../src/reader/panels.ts';
 // The panel's code is in before the first tap, as after the app's idle preload.
 await readerPart.load();
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
 import { renderScreenBody, setFields } from './page.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const BASE = 'http://localhost:4173/';
 
@@ -31,7 +33,7 @@ function withBody(name: ScreenName, content: string, idKanal: string | null = nu
   $('loading_page').style.display = 'none';
   // An article is open, from the Inggris tab where a page keeps one.
   setFields({ navigasi: 'detail', kategoriKanal: 'Inggris' });
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   $('bodyBerita').innerHTML = rewriteBody(content, httpsForm(BASE));
@@ -45,7 +47,6 @@ function tap(el: Element): boolean {
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: BASE, trackerBase: `${BASE}tracker/` };
-  resetSettings();
   calls.api.length = 0;
   calls.terkait.length = 0;
 });

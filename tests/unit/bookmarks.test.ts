@@ -13,18 +13,6 @@ const fake = vi.hoisted(() => ({
   api: [] as string[],
 }));
 
-vi.mock('../../src/platform/sqlite.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/sqlite.ts')>()),
-  openDatabase: (name: string): SqlDatabase => {
-    fake.opened.push(name);
-    return fakeDb;
-  },
-}));
-vi.mock('../../src/platform/device.ts', () => ({ alertDialog: (m: string) => fake.alerts.push(m) }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string) => fake.api.push(`${form} ${path}`),
-}));
 
 // Answers after the caller's code, like the real bridge: statements in order,
 // the first failure without a handler ends the transaction with an error.
@@ -56,10 +44,10 @@ import { bindBookmarks, bindReader, bookmarksPart, readerPart } from '../../src/
 // The panel's code is in before the first tap, as after the app's idle preload.
 await readerPart.load();
 await bookmarksPart.load();
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type ArtikelAktif, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
 import { renderScreenBody } from './page.ts';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
@@ -68,7 +56,19 @@ const $ = (id: string): HTMLElement => document.getElementById(id)!;
 function page(name: ScreenName, aktif: Partial<ArtikelAktif> = {}): Ctx {
   renderScreenBody(screen(name));
   $('loading_page').style.display = 'none';
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(
+    screen(name),
+    fakePlatform({
+      jsonp: (url) => {
+        const { form, path } = requestOf(url);
+        fake.api.push(`${form} ${path}`);
+      },
+      db: { open: (dbName) => (fake.opened.push(dbName), fakeDb) },
+      device: { alertDialog: (m) => void fake.alerts.push(m) },
+    }),
+    document,
+    window,
+  );
   Object.assign(ctx.ArtikelAktif, aktif);
   // In the controller's order: the reader's row handler first, then bookmarks.
   bindReader(ctx);
@@ -95,7 +95,6 @@ const rowsOf = (): HTMLElement[] => Array.from($('Terkini').children) as HTMLEle
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   Object.assign(fake, { rows: [], failOn: null });
   for (const list of [fake.opened, fake.statements, fake.alerts, fake.api]) list.length = 0;
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
 vi.mock('../../src/screens/beacons.ts', () => ({ screenBeacon: vi.fn() }));
 
 const { fakeApi, post, posts } = await import('./fake-api.ts');

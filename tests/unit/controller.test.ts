@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('../../src/feeds/paging.ts', () => ({ paging_terkini: vi.fn() }));
 
@@ -17,7 +18,7 @@ describe('header while scrolling', () => {
   beforeEach(() => renderScreenBody('berita'));
 
   it('hides on the way down, returns on the way up and back into the flow at the start', () => {
-    const ctx = createCtx(SCREENS.berita);
+    const ctx = createCtx(SCREENS.berita, fakePlatform());
     const header = document.getElementById('header')!;
     const offsets = { prev: 0, start: 0 };
 
@@ -49,7 +50,7 @@ describe('paging trigger', () => {
   });
 
   it('asks once per open gate, only near the end', () => {
-    const ctx = createCtx(SCREENS.timnas);
+    const ctx = createCtx(SCREENS.timnas, fakePlatform());
     onScrollTerkini(ctx, false);
     expect(paging_terkini).not.toHaveBeenCalled();
     onScrollTerkini(ctx, true);
@@ -64,7 +65,7 @@ describe('paging trigger', () => {
   });
 
   it('on the home form pages only while "Berita Terkini" is the active tab', () => {
-    const ctx = createCtx(SCREENS.main);
+    const ctx = createCtx(SCREENS.main, fakePlatform());
     const [latest, timnas] = document.querySelectorAll('.tab-label');
     latest!.classList.remove('tab-label-active');
     timnas!.classList.add('tab-label-active');
@@ -79,7 +80,7 @@ describe('paging trigger', () => {
 
   it('never pages on the widget screens, whose tab bar is empty', () => {
     renderScreenBody('jadwal');
-    const ctx = createCtx(SCREENS.jadwal);
+    const ctx = createCtx(SCREENS.jadwal, fakePlatform());
     onScrollTerkini(ctx, true);
     expect(paging_terkini).not.toHaveBeenCalled();
   });
@@ -96,7 +97,7 @@ describe('layout at start', () => {
   ] as const)('%s at %i px', (name, h, area, frame, menu) => {
     // Every element the layout sizes on one page, whichever the screen: a real list page has no widget frame.
     page('<div id="body-container"></div><div class="iframeWidget"></div><ul id="menuLeft"></ul>');
-    const ctx = { ...createCtx(SCREENS[name]), H: h };
+    const ctx = { ...createCtx(SCREENS[name], fakePlatform()), H: h };
     layoutAtStart(ctx);
     expect(document.getElementById('body-container')!.style.height).toBe(area);
     expect(document.querySelector<HTMLElement>('.iframeWidget')!.style.height).toBe(frame);
@@ -106,7 +107,7 @@ describe('layout at start', () => {
 
 describe('first request', () => {
   it('puts the address idKanal into the channel query', () => {
-    const ctx = createCtx(SCREENS.foto);
+    const ctx = createCtx(SCREENS.foto, fakePlatform());
     ctx.idKanal = '20';
     expect(resolveQuery(ctx, SCREENS.foto.firstRequest!)).toEqual([
       ['category', '20'],

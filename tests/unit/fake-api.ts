@@ -1,6 +1,10 @@
 // A stand-in for the content service client in unit tests: records every
 // request in order and lets the test answer them one by one, in any order.
-// Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
+// Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule)),
+// or hand the screen `fakePlatform()`, whose requests land here through the real client.
+import { vi } from 'vitest';
+import type { Platform } from '../../src/platform/platform.ts';
+import { readSettings } from '../../src/platform/settings.ts';
 import type { AddressForm, Query } from '../../src/service/types.ts';
 import { enc } from '../../src/enc.ts';
 
@@ -71,6 +75,66 @@ export const apiModule = {
     watcher?.(text(path, query));
   },
 };
+
+/** Where requests go when the test names no service of its own. */
+const serviceOnly = {
+  kelvoroSettings: { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' },
+  location: { origin: 'https://kelvoro.test' },
+} as unknown as Window;
+
+/** The settings a fake platform reads: the test's own, else a stand-in service. */
+const testSettings = () => readSettings(window.kelvoroSettings ? window : serviceOnly);
+
+/** Splits a request address back into form, path and query, as the client built it from them. */
+export function requestOf(url: string, settings = testSettings()): { form: AddressForm; path: string; query: Query | null } {
+  const form: AddressForm = url.startsWith(settings.contentWwwBase!) ? 'www' : 'base';
+  const rest = url.slice((form === 'www' ? settings.contentWwwBase! : settings.contentBase).length);
+  const [path = '', qs = ''] = rest.split('?');
+  const pairs = qs.split('&').filter((p) => p !== '' && p !== 'get_param=data');
+  const query = pairs.map((p) => p.split('=').map(decodeURIComponent) as [string, string]);
+  return { form, path, query: query.length ? query : null };
+}
+
+export interface PlatformParts extends Partial<Omit<Platform, 'device' | 'dialogs'>> {
+  device?: Partial<Platform['device']>;
+  dialogs?: Partial<Platform['dialogs']>;
+}
+
+/**
+ * The phone's side of a screen for unit tests: content requests go to
+ * `fakeApi`, dialogs, sharing and leaving are spies that do nothing, the
+ * settings are read from `window.kelvoroSettings` at each call (a stand-in
+ * service when the test sets none), and there is
+ * no database unless the test gives one. Any part can be replaced.
+ */
+export function fakePlatform(parts: PlatformParts = {}): Platform {
+  const platform: Platform = {
+    jsonp: (url, onSuccess) => {
+      const { form, path, query } = requestOf(url, platform.settings());
+      apiModule.get_api(form, path, query, onSuccess);
+    },
+    share: vi.fn(),
+    settings: testSettings,
+    clock: { now: () => Date.now() },
+    preload: () => undefined,
+    db: {
+      open: (name) => {
+        throw new Error(`no database ${name} in this test`);
+      },
+    },
+    ...parts,
+    device: {
+      onDeviceReady: vi.fn(),
+      onBackButton: vi.fn(),
+      exitApp: vi.fn(),
+      confirmDialog: vi.fn(),
+      alertDialog: vi.fn(),
+      ...parts.device,
+    },
+    dialogs: { show: vi.fn(), dismiss: () => false, isOpen: () => false, ...parts.dialogs },
+  };
+  return platform;
+}
 
 /** A post as the service sends it. */
 export const post = (n: number | string, extra: Record<string, unknown> = {}) => ({

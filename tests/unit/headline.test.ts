@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({ default: vi.fn(function Swiper() {}) }));
 vi.mock('../../src/feeds/first-list.ts', () => ({ get_home: vi.fn() }));
@@ -32,7 +33,7 @@ function open(screen: Screen) {
   if ('headlinePane' in screen) {
     document.getElementById(screen.headlinePane)!.append(headlineBlock(document, 'headline', screen.headlineSlider ? 'home-bullets' : 'swiper-pagination'));
   }
-  return createCtx(screen);
+  return createCtx(screen, fakePlatform());
 }
 
 const slides = () => Array.from(document.querySelectorAll<HTMLElement>('#headline > .swiper-slide'));

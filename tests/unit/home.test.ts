@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({ default: vi.fn(function Swiper() {}) }));
 vi.mock('../../src/service/api.ts', () => ({ get_api: vi.fn() }));
@@ -47,12 +48,12 @@ const PREDIKSI = 'api/post?category=20194&page=1&rpp=10';
 function openMain(): Ctx {
   renderScreenBody('main');
   document.getElementById('Terkini')!.append(headlineBlock(document, 'headline', 'home-bullets'));
-  return createCtx(SCREENS.main);
+  return createCtx(SCREENS.main, fakePlatform());
 }
 
 function openWidget(): Ctx {
   renderScreenBody('jadwal');
-  return createCtx(SCREENS.jadwal);
+  return createCtx(SCREENS.jadwal, fakePlatform());
 }
 
 const loadingShown = () => document.getElementById('loading_page')!.style.display !== 'none';

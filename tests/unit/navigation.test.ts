@@ -5,15 +5,9 @@ const device = vi.hoisted(() => ({
   confirm: vi.fn(),
   exit: vi.fn(),
 }));
-vi.mock('../../src/platform/device.ts', () => ({
-  onDeviceReady: () => {},
-  onBackButton: (fn: () => void) => device.back.push(fn),
-  confirmDialog: device.confirm,
-  exitApp: device.exit,
-  alertDialog: () => {},
-}));
+// The exit answer takes only the button, so leaving is asked of the device module itself.
+vi.mock('../../src/platform/device.ts', () => ({ exitApp: device.exit }));
 
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import {
   NAVIGASI_STATES,
@@ -27,6 +21,7 @@ import {
 } from '../../src/screens/navigation.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 import { renderScreenBody, setFields } from './page.ts';
 
 /** The screen's page with every panel parked and holding something, so each close shows what it empties. */
@@ -44,7 +39,12 @@ function page(name: ScreenName, state: string): Ctx {
     el.style.height = '0%';
     document.getElementById(inner)!.innerHTML = html;
   }
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(
+    screen(name),
+    fakePlatform({ device: { onBackButton: (fn) => void device.back.push(fn), confirmDialog: device.confirm } }),
+    document,
+    window,
+  );
   setFields({ navigasi: state });
   return ctx;
 }
@@ -58,7 +58,6 @@ const beaconId = (): string | null => {
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'https://kelvoro.test/', trackerBase: 'https://tracker.test/' };
-  resetSettings();
   device.back.length = 0;
   device.confirm.mockReset();
   device.exit.mockReset();

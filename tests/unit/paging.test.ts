@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
+import { beforeEach, describe, expect, it } from 'vitest';
 
 const { fakeApi, post, posts } = await import('./fake-api.ts');
 const { loadingShown, rowIds, tabPage } = await import('./tab-page.ts');

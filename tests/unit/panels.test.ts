@@ -27,6 +27,7 @@ vi.mock('../../src/reader/reader.ts', async () => {
 const { bindReader, readerPart } = await import('../../src/reader/panels.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
+const { fakePlatform } = await import('./fake-api.ts');
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
@@ -36,7 +37,7 @@ describe('reader handlers before the reader has loaded', () => {
       <div class="linker"><div class="box-container link-artikel" lang="7"><a>Judul</a></div></div>
       <div id="DetailBerita"><a id="CloseDetail" href="#x">x</a><a id="Share" href="#y">y</a>
         <div id="bodyBerita"><p><a id="body-link" href="https://site.example/post/read/lain">lain</a></p></div></div>`;
-    bindReader(createCtx(SCREENS.berita, document, window));
+    bindReader(createCtx(SCREENS.berita, fakePlatform(), document, window));
     expect(readerPart.ready).toBeUndefined();
 
     document.querySelector<HTMLElement>('.link-artikel a')!.click();

@@ -1,24 +1,21 @@
 // Posts whose texts were cut inside a character (a lone UTF-16 surrogate):
 // the reader fills in full and every address made of them carries U+FFFD.
 // Only the JSONP transport is replaced, so the real client builds each address.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 
-const sent = vi.hoisted(() => [] as Array<{ url: string; answer: (a: unknown) => void }>);
-vi.mock('../../src/platform/jsonp.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/jsonp.ts')>()),
-  jsonp: (url: string, answer: (a: unknown) => void) => sent.push({ url, answer }),
-}));
-const shared = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => shared.push([m, l]) }));
+const sent: Array<{ url: string; answer: (a: unknown) => void }> = [];
+const shared: Array<[string, string]> = [];
+const platform = () =>
+  fakePlatform({ jsonp: (url, answer) => void sent.push({ url, answer }), share: (m, l) => void shared.push([m, l]) });
 
 import { openArticle, shareArticle } from '../../src/reader/reader.ts';
 import { bindReader, readerPart } from '../../src/reader/panels.ts';
 // The panel's code is in before the first tap, as after the app's idle preload.
 await readerPart.load();
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 import { renderScreenBody, setFields } from './page.ts';
 
 const HIGH = '\ud83d';
@@ -41,7 +38,6 @@ const post = (over: Record<string, unknown>): Record<string, unknown> => ({
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   sent.length = 0;
   shared.length = 0;
 });
@@ -72,7 +68,7 @@ describe('a post with a lone surrogate', () => {
     renderScreenBody(screen(name));
     $('loading_page').style.display = 'none';
     setFields({ kategoriKanal: 'Inggris' });
-    const ctx = createCtx(screen(name), document, window);
+    const ctx = createCtx(screen(name), platform(), document, window);
     bindReader(ctx);
     const p = post(broken(field, cut));
     openArticle(ctx, String(p.id), 'row');

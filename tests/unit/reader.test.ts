@@ -5,22 +5,23 @@ const calls = vi.hoisted(() => ({
   terkait: [] as Array<string | number>,
   share: [] as Array<[string, string]>,
 }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/reader/related.ts', () => ({ get_terkait: (_ctx: unknown, id: string | number) => calls.terkait.push(id) }));
-vi.mock('../../src/platform/share.ts', () => ({ share: (m: string, l: string) => calls.share.push([m, l]) }));
 
 import { closeReader, openArticle, readPost, shareArticle } from '../../src/reader/reader.ts';
 import { bindReader, readerPart } from '../../src/reader/panels.ts';
 // The panel's code is in before the first tap, as after the app's idle preload.
 await readerPart.load();
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
 import { renderScreenBody, setFields } from './page.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
@@ -32,7 +33,7 @@ function page(name: ScreenName, idKanal: string | null = null): Ctx {
   $('loading_page').style.display = 'none';
   // The chip tests read the current tab's name: Inggris, where a page keeps one.
   setFields({ kategoriKanal: 'Inggris' });
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo, share: (m, l) => void calls.share.push([m, l]) }), document, window);
   ctx.idKanal = idKanal;
   bindReader(ctx);
   return ctx;
@@ -64,7 +65,6 @@ const answerLast = (body: unknown): void => calls.api.at(-1)!.answer(body);
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   calls.api.length = 0;
   calls.terkait.length = 0;
   calls.share.length = 0;

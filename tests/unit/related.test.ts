@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({
   default: vi.fn(function Swiper(this: { destroy: () => void }) {
@@ -24,7 +25,7 @@ function panel(name: ScreenName = 'berita'): Ctx {
   // As the reader leaves it while an article loads: heading hidden, block empty.
   renderScreenBody(screen(name));
   $('titleTwo').style.display = 'none';
-  return createCtx(screen(name), document, window);
+  return createCtx(screen(name), fakePlatform(), document, window);
 }
 
 const post = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, title: `Judul ${n}`, cover: `https://img.test/p/${n}.jpg`, ...extra });

@@ -4,11 +4,6 @@ const calls = vi.hoisted(() => ({
   alerts: [] as string[],
   panels: [] as Array<[string, string, number]>,
 }));
-vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule));
-vi.mock('../../src/platform/device.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/platform/device.ts')>()),
-  alertDialog: (m: string) => calls.alerts.push(m),
-}));
 vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/screens/navigation.ts')>();
   return {
@@ -18,7 +13,7 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   };
 });
 
-import { fakeApi, post } from './fake-api.ts';
+import { fakeApi, post, fakePlatform } from './fake-api.ts';
 import { bindSearch, searchPart } from '../../src/reader/panels.ts';
 // The panel's code is in before the first tap, as after the app's idle preload.
 await searchPart.load();
@@ -45,7 +40,7 @@ function page(name: ScreenName): Ctx {
   // happy-dom reports a cancelled fade as an unhandled rejection; the indicator's fade is not under test.
   const loading = document.getElementById('loading_page');
   if (loading) (loading as { animate?: unknown }).animate = undefined;
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ device: { alertDialog: (m) => void calls.alerts.push(m) } }), document, window);
   bindSearch(ctx);
   return ctx;
 }

@@ -3,10 +3,11 @@ import { headlineBlock } from '../../src/feeds/rows.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { renderScreenBody } from './page.ts';
 import type { Screen } from '../../src/screens/types.ts';
+import { fakePlatform } from './fake-api.ts';
 
 export function tabPage(screen: Screen, opts: { headline?: boolean } = {}): Ctx {
   const doc = renderScreenBody(screen);
-  const ctx = createCtx(screen, doc, window);
+  const ctx = createCtx(screen, fakePlatform(), doc, window);
   if (opts.headline !== false && 'headlinePane' in screen) {
     doc.getElementById(screen.headlinePane)!.append(headlineBlock(doc, 'headline'));
   }

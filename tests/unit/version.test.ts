@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../../src/platform/platform.ts';
+import { fakePlatform } from './fake-api.ts';
 
 vi.mock('../../src/service/api.ts', () => ({ get_api: vi.fn() }));
-vi.mock('../../src/platform/device.ts', () => ({ confirmDialog: vi.fn() }));
 
+const confirmDialog = vi.fn<Platform['device']['confirmDialog']>();
 const { get_api } = await import('../../src/service/api.ts');
-const { confirmDialog } = await import('../../src/platform/device.ts');
 const { versionCheck } = await import('../../src/app/version.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { SCREENS } = await import('../../src/screens/table.ts');
-const { resetSettings } = await import('../../src/platform/settings.ts');
 
 const STORE = 'https://store.example/apps/kelvoro';
 
@@ -16,7 +16,7 @@ const STORE = 'https://store.example/apps/kelvoro';
 function ctxFor(name: 'main' | 'jadwal' | 'klasemen' | 'berita') {
   const replace = vi.fn();
   const win = { innerHeight: 740, location: { replace } } as unknown as Window;
-  return { ctx: createCtx(SCREENS[name], document, win), replace };
+  return { ctx: createCtx(SCREENS[name], fakePlatform({ device: { confirmDialog } }), document, win), replace };
 }
 
 function check(name: Parameters<typeof ctxFor>[0], answer: unknown) {
@@ -30,7 +30,6 @@ beforeEach(() => {
   vi.mocked(get_api).mockClear();
   vi.mocked(confirmDialog).mockClear();
   window.kelvoroSettings = { contentBase: 'http://localhost:1/', storeUrl: STORE, trackerBase: 'http://localhost:1/' };
-  resetSettings();
 });
 
 describe('version check', () => {

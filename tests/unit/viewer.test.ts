@@ -13,10 +13,6 @@ vi.mock('swiper', () => ({
   }),
 }));
 vi.mock('swiper/modules', () => ({ Zoom: 'Zoom', Navigation: 'Navigation' }));
-vi.mock('../../src/service/api.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/service/api.ts')>()),
-  get_api: (form: string, path: string, _q: unknown, answer: (a: unknown) => void) => calls.api.push({ form, path, answer }),
-}));
 vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../src/screens/navigation.ts')>();
   return {
@@ -29,11 +25,17 @@ vi.mock('../../src/screens/navigation.ts', async (importOriginal) => {
 import { bindViewer, viewerPart } from '../../src/reader/panels.ts';
 // The panel's code is in before the first tap, as after the app's idle preload.
 await viewerPart.load();
-import { resetSettings } from '../../src/platform/settings.ts';
 import { createCtx, type Ctx } from '../../src/screens/context.ts';
 import { screen } from '../../src/screens/table.ts';
 import type { ScreenName } from '../../src/screens/types.ts';
+import { fakePlatform, requestOf } from './fake-api.ts';
 import { renderScreenBody, setFields } from './page.ts';
+
+/** Requests as the client sends them, answered by the test. */
+const sendTo = (url: string, answer: (a: unknown) => void): void => {
+  const { form, path } = requestOf(url);
+  calls.api.push({ form, path, answer });
+};
 
 const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const state = (): string => ($('navigasi') as HTMLInputElement).value;
@@ -47,7 +49,7 @@ function page(name: ScreenName, idNumber: string | null = null): Ctx {
   // An article is open with its photo, as the reader leaves it.
   setFields({ navigasi: 'detail' });
   $('img-news').innerHTML = '<img id="gambar" src="https://img.test/media/cover-7.jpg">';
-  const ctx = createCtx(screen(name), document, window);
+  const ctx = createCtx(screen(name), fakePlatform({ jsonp: sendTo }), document, window);
   ctx.idNumber = idNumber;
   bindViewer(ctx);
   return ctx;
@@ -61,7 +63,6 @@ const gallery = (n: number) => ({
 
 beforeEach(() => {
   window.kelvoroSettings = { contentBase: 'http://localhost:4173/', trackerBase: 'http://localhost:4173/tracker/' };
-  resetSettings();
   calls.api.length = 0;
   calls.panels.length = 0;
   calls.sliders.length = 0;
