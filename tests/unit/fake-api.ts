@@ -43,6 +43,10 @@ export const fakeApi = {
   pending(): string[] {
     return calls.filter((c) => !c.answered).map((c) => c.text);
   },
+  /** Every request sent so far, answered or not, in the order sent. */
+  requests(): readonly SentRequest[] {
+    return calls;
+  },
   last(): SentRequest | undefined {
     return calls.at(-1);
   },

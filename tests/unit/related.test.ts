@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakePlatform } from './fake-api.ts';
+import { fakeApi, fakePlatform } from './fake-api.ts';
 
 vi.mock('swiper', () => ({
   default: vi.fn(function Swiper(this: { destroy: () => void }) {
     this.destroy = vi.fn();
   }),
 }));
-vi.mock('../../src/service/api.ts', () => ({ get_api: vi.fn() }));
 
 const { default: Swiper } = await import('swiper');
 const { FreeMode } = await import('swiper/modules');
-const { get_api } = await import('../../src/service/api.ts');
 const { drawPage, get_terkait } = await import('../../src/reader/related.ts');
 const { createCtx } = await import('../../src/screens/context.ts');
 const { screen } = await import('../../src/screens/table.ts');
@@ -31,15 +29,15 @@ function panel(name: ScreenName = 'berita'): Ctx {
 const post = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, title: `Judul ${n}`, cover: `https://img.test/p/${n}.jpg`, ...extra });
 const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(from + i));
 
-const calls = () => vi.mocked(get_api).mock.calls;
-const sent = () => calls().map(([form, path, query]) => `${form} ${path}?${(query ?? []).map(([k, v]) => `${k}=${v}`).join('&')}`);
-const answer = (i: number, body: unknown) => calls()[i]![3](body);
+const calls = () => fakeApi.requests();
+const sent = () => calls().map(({ form, path, query }) => `${form} ${path}?${(query ?? []).map(([k, v]) => `${k}=${v}`).join('&')}`);
+const answer = (i: number, body: unknown) => calls()[i]!.cb(body);
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('#boxTerkait #Terkait > .swiper-slide'));
 const headingShown = () => $('titleTwo').style.display !== 'none';
 const sliders = () => vi.mocked(Swiper).mock;
 
 beforeEach(() => {
-  vi.mocked(get_api).mockClear();
+  fakeApi.reset();
   vi.mocked(Swiper).mockClear();
 });
 
