@@ -1,7 +1,6 @@
 // A stand-in for the content service client in unit tests: records every
 // request in order and lets the test answer them one by one, in any order.
-// Use: vi.mock('../../src/service/api.ts', () => import('./fake-api.ts').then((m) => m.apiModule)),
-// or hand the screen `fakePlatform()`, whose requests land here through the real client.
+// Hand the screen `fakePlatform()`: its requests land here through the real client.
 import { vi } from 'vitest';
 import type { Platform } from '../../src/platform/platform.ts';
 import { readSettings } from '../../src/platform/settings.ts';
@@ -72,13 +71,10 @@ export const fakeApi = {
   },
 };
 
-export const apiModule = {
-  enc,
-  get_api(form: AddressForm, path: string, query: Query | null, cb: (answer: unknown) => void): void {
-    calls.push({ form, path, query, text: text(path, query), answered: false, cb });
-    watcher?.(text(path, query));
-  },
-};
+function record(form: AddressForm, path: string, query: Query | null, cb: (answer: unknown) => void): void {
+  calls.push({ form, path, query, text: text(path, query), answered: false, cb });
+  watcher?.(text(path, query));
+}
 
 /** Where requests go when the test names no service of its own. */
 const serviceOnly = {
@@ -115,7 +111,7 @@ export function fakePlatform(parts: PlatformParts = {}): Platform {
   const platform: Platform = {
     jsonp: (url, onSuccess) => {
       const { form, path, query } = requestOf(url, platform.settings());
-      apiModule.get_api(form, path, query, onSuccess);
+      record(form, path, query, onSuccess);
     },
     share: vi.fn(),
     settings: testSettings,
