@@ -7,7 +7,6 @@ import type { Platform } from '../platform/platform.ts';
 import { byId, on, qsa } from '../platform/dom.ts';
 import { initDrawer } from '../platform/drawer.ts';
 import { afterPaint, atIdle } from '../platform/lazy.ts';
-import { pagerKit } from '../platform/sliders.ts';
 import { bindBookmarks, bindReader, bindSearch, bindViewer, bookmarksPart, preloadPanels } from '../reader/panels.ts';
 import { baseAddress, get_api } from '../service/api.ts';
 import { readKanalParam } from '../screens/address.ts';
@@ -48,6 +47,7 @@ export function resolveQuery(ctx: Ctx, query: Query): Query {
 
 export function onPageReady(ctx: Ctx): void {
   const { screen: s, doc } = ctx;
+  ctx.parts.start.onFirstRows = () => afterFirstRows(ctx);
   if (s.readsAddress) readAddress(ctx);
 
   // 1. State.
@@ -66,14 +66,9 @@ export function onPageReady(ctx: Ctx): void {
   // read would hold it back; its answer comes in a later task, after them.
   if ('firstRequest' in s) {
     const handler = s.firstHandler === 'get_kanal' ? get_kanal : get_headline;
-    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => {
-      handler(ctx, answer);
-      afterFirstRows(ctx);
-    }, ctx.platform);
-    // The pager's code comes while the answer is on its way; the pager is
-    // built once the first rows are painted. The headline slider's code is
-    // left to its first use, so the slider is built after the next request left.
-    if ('pagerSpeed' in s) pagerKit.load().catch(() => undefined);
+    // The feeds report their first list rows (firstRowsShown); the pager's
+    // code is sent for only then, so none of it holds the first rows back.
+    get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => handler(ctx, answer), ctx.platform);
   } else {
     afterFirstRows(ctx);
   }
@@ -121,8 +116,8 @@ export function onPageReady(ctx: Ctx): void {
 
 /**
  * What the first rows did not need comes in once they are painted: the tab
- * pager (its code on its way since the first request left), then at idle
- * the panels' code, so a tap finds them here.
+ * pager (its code sent for then), then at idle the panels' code, so a tap
+ * finds them here.
  */
 function afterFirstRows(ctx: Ctx): void {
   if (ctx.parts.start.firstRowsDone) return;

@@ -3,7 +3,7 @@
 // beacon, the tab chain or hiding the indicator, as the screen table says.
 import { byId } from '../platform/dom.ts';
 import { screenBeacon } from '../screens/beacons.ts';
-import type { Ctx } from '../screens/context.ts';
+import { firstRowsShown, type Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { get_api } from '../service/api.ts';
 import { buatWaktu } from '../service/waktu.ts';
@@ -24,6 +24,7 @@ export function get_home(ctx: Ctx): void {
     const walked = walkRows(ctx.doc, answer, '_165x195', (post) => buatWaktu(post.published, ctx));
     // Always the first tab's pane, whichever tab is on show now.
     byId(ctx.doc, list.pane)?.append(walked.rows);
+    firstRowsShown(ctx);
   }, ctx.platform);
   // prediksi: the indicator goes and the beacon is sent while the list is on its way.
   if (list.early) {

@@ -4,7 +4,7 @@
 // screens make the first post a headline card and the rest list rows.
 import { byId } from '../platform/dom.ts';
 import { autoplayKit } from '../platform/sliders.ts';
-import type { Ctx } from '../screens/context.ts';
+import { firstRowsShown, type Ctx } from '../screens/context.ts';
 import { hideLoading } from '../screens/loading.ts';
 import { buatThumb } from '../service/thumb.ts';
 import { buatWaktu } from '../service/waktu.ts';
@@ -30,8 +30,12 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
     },
   });
   byId(doc, HEADLINE_WRAPPER)?.append(slides);
-  // A malformed post stops the screen's start here: the slides before it stay.
-  if (!whole) return;
+  // A malformed post stops the screen's start here: the slides before it stay
+  // and no list follows.
+  if (!whole) {
+    firstRowsShown(ctx);
+    return;
+  }
   if (screen.headlineSlider) startHomeSlider(ctx);
   if (screen.form === 'home') get_home_feed(ctx);
   else if (screen.form === 'section') get_home(ctx);
@@ -71,4 +75,5 @@ export function get_kanal(ctx: Ctx, answer: unknown): void {
     },
   });
   byId(doc, 'Terkini')?.append(rows);
+  firstRowsShown(ctx);
 }

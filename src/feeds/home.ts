@@ -4,7 +4,7 @@
 // same feed with their own inserts and no panes, so nothing of it shows there.
 import { byId, hide, qsa, show } from '../platform/dom.ts';
 import { freeModeKit } from '../platform/sliders.ts';
-import type { Ctx } from '../screens/context.ts';
+import { firstRowsShown, type Ctx } from '../screens/context.ts';
 import { hideLoading, layoutListArea } from '../screens/loading.ts';
 import { screenBeacon } from '../screens/beacons.ts';
 import type { HomeFeed, HomeInsert, HomeTab } from '../screens/types.ts';
@@ -64,6 +64,7 @@ function latestAnswer(ctx: Ctx, home: HomeFeed, answer: unknown): void {
       }
     },
   });
+  firstRowsShown(ctx);
 }
 
 /** The home screen's list beacon, once the latest list stands in its pane. */

@@ -47,6 +47,8 @@ export interface Parts {
   start: {
     /** Whether what the first rows did not need has been sent for. */
     firstRowsDone: boolean;
+    /** Set by the controller; the feeds call it through `firstRowsShown` once the first list rows stand. */
+    onFirstRows: (() => void) | null;
   };
   related: {
     /** The block whose strips' sliders are watched (the page has one). */
@@ -119,11 +121,16 @@ export function createCtx(screen: Screen, platform: Platform, doc: Document = do
       paging: { outstanding: new Set() },
       tabs: { pager: null, building: false, waiting: [] },
       navigation: { backKeyRegistered: false },
-      start: { firstRowsDone: false },
+      start: { firstRowsDone: false, onFirstRows: null },
       related: { box: null, sliders: new Map() },
       beacons: { loading: null },
     },
   };
+}
+
+/** The screen's first list rows are in (or no list follows): what waited for them may come. */
+export function firstRowsShown(ctx: Ctx): void {
+  ctx.parts.start.onFirstRows?.();
 }
 
 /** Read a hidden input of the page ('' when the page lacks it). */
