@@ -7,8 +7,6 @@
 export interface Lazy<T> {
   /** The part, once it has arrived. */
   readonly ready: T | undefined;
-  /** A part hands itself over when it runs, so a copy loaded some other way serves at once. */
-  provide(part: T): void;
   /** Fetch the part (once); resolves when it is here. */
   load(): Promise<T>;
   /** Run `fn` with the part: now when it is here and nothing waits before it, else in call order. */
@@ -19,23 +17,19 @@ export interface Lazy<T> {
 let waiting = 0;
 let tail: Promise<void> = Promise.resolve();
 
-export function lazy<T>(name: string, fetch: () => Promise<T | void>): Lazy<T> {
+export function lazy<T>(name: string, fetch: () => Promise<T>): Lazy<T> {
   let part: T | undefined;
   let pending: Promise<T> | undefined;
   const self: Lazy<T> = {
     get ready() {
       return part;
     },
-    provide(p) {
-      part = p;
-    },
     load() {
       if (part) return Promise.resolve(part);
       pending ??= fetch().then(
         (value) => {
-          part ??= value ?? undefined;
-          if (!part) throw new Error(`kelvoro: ${name} did not start`);
-          return part;
+          part = value;
+          return value;
         },
         (err: unknown) => {
           // A failed fetch (the network dropped) is tried again on the next use.

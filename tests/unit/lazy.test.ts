@@ -34,9 +34,9 @@ describe('lazy part', () => {
     expect(b.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('once here (or handed over by a copy already loaded) runs a call at once', () => {
-    const part = lazy<{ n: number }>('p', () => new Promise(() => undefined));
-    part.provide({ n: 7 });
+  it('once here runs a call at once', async () => {
+    const part = lazy<{ n: number }>('p', () => Promise.resolve({ n: 7 }));
+    await part.load();
     let got = 0;
     part.use((p) => (got = p.n));
     expect(got).toBe(7);
