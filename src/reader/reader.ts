@@ -1,7 +1,7 @@
 // Reader panel `DetailBerita`: opens the article of a tapped row or slide,
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
-import { byId, hide, show } from '../platform/dom.ts';
+import { byId, fontOf, hide, show, warmFonts } from '../platform/dom.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
 import { field, type Ctx, type Parts } from '../screens/context.ts';
@@ -210,9 +210,33 @@ export function closeReader(ctx: Ctx): void {
   screenBeacon(ctx, 'readerClose');
 }
 
-/** The body sanitiser made and run once, so the first article's body does not pay for that. */
+/** Parts of the panel whose text an article fills, for their fonts. */
+const TEXT_IDS = ['titleB', 'kName', 'dateBox', 'rpBox', 'captionBox', 'bodyBerita', 'titleTwo'] as const;
+/** Within a body: links (600), bold text and italics. */
+const BODY_VARIANTS = [['normal', '600'], ['normal', 'bold'], ['italic', 'normal']] as const;
+
+let preparedFor: Document | null = null;
+
+/**
+ * Set up once what the first article would otherwise set up on arrival:
+ * the body sanitiser, and the fonts of the panel's texts.
+ */
 export function prepareReader(ctx: Ctx): void {
-  prepareSanitizer(ctx.doc);
+  const { doc } = ctx;
+  if (preparedFor === doc) return;
+  preparedFor = doc;
+  prepareSanitizer(doc);
+  const fonts = new Set<string>();
+  for (const id of TEXT_IDS) {
+    const el = byId(doc, id);
+    if (el) fonts.add(fontOf(el));
+  }
+  const body = byId(doc, 'bodyBerita');
+  if (body) {
+    const s = getComputedStyle(body);
+    for (const [style, weight] of BODY_VARIANTS) fonts.add(`${style} ${weight} ${s.fontSize} ${s.fontFamily}`);
+  }
+  warmFonts(doc, fonts);
 }
 
 /** This panel, as its loader in panels.ts takes it. */
