@@ -215,7 +215,7 @@ const TEXT_IDS = ['titleB', 'kName', 'dateBox', 'rpBox', 'captionBox', 'bodyBeri
 /** Within a body: links (600), bold text and italics. */
 const BODY_VARIANTS = [['normal', '600'], ['normal', 'bold'], ['italic', 'normal']] as const;
 
-let preparedFor: Document | null = null;
+const prepared = new WeakSet<Document>();
 
 /**
  * Set up once what the first article would otherwise set up on arrival:
@@ -223,8 +223,8 @@ let preparedFor: Document | null = null;
  */
 export function prepareReader(ctx: Ctx): void {
   const { doc } = ctx;
-  if (preparedFor === doc) return;
-  preparedFor = doc;
+  if (prepared.has(doc)) return;
+  prepared.add(doc);
   prepareSanitizer(doc);
   const fonts = new Set<string>();
   for (const id of TEXT_IDS) {
