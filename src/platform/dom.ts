@@ -241,3 +241,24 @@ export function defaultStyles(doc: Document, key: string, css: string): void {
   const head = doc.head ?? doc.documentElement;
   head.insertBefore(style, head.firstChild);
 }
+
+/** The canvas form of an element's font: style, weight, size and family list. */
+export function fontOf(el: Element): string {
+  const s = getComputedStyle(el);
+  return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+}
+
+/**
+ * Have the browser look each font up once, by measuring a little text on a
+ * canvas that never enters the page. Otherwise the first layout that needs
+ * a face looks it up then (every family of the list in turn), inside the
+ * frame that has to show it.
+ */
+export function warmFonts(doc: Document, fonts: Iterable<string>): void {
+  const ctx = doc.createElement('canvas').getContext?.('2d');
+  if (!ctx) return;
+  for (const font of fonts) {
+    ctx.font = font;
+    ctx.measureText('Ag');
+  }
+}

@@ -7,22 +7,48 @@ import DOMPurify from 'dompurify';
 const PURIFY_CONFIG = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  RETURN_DOM_FRAGMENT: true,
 };
 
-/** The rewritten body as nodes of `doc`, ready to be put into the page. */
-const purifiers = new WeakMap<object, ReturnType<typeof DOMPurify>>();
+type Purifier = ReturnType<typeof DOMPurify>;
 
-export function sanitizeBody(html: string, doc: Document): DocumentFragment {
+/** One sanitiser per window, its configuration read once rather than on every body. */
+const purifiers = new WeakMap<object, Purifier>();
+const prepared = new WeakSet<Purifier>();
+
+function purifierOf(doc: Document): Purifier {
   const win = doc.defaultView ?? window;
   let purify = purifiers.get(win);
-  if (!purify) purifiers.set(win, (purify = DOMPurify(win)));
+  if (!purify) {
+    purify = DOMPurify(win);
+    if (purify.isSupported) purify.setConfig(PURIFY_CONFIG);
+    purifiers.set(win, purify);
+  }
+  return purify;
+}
+
+/**
+ * Make the window's sanitiser and run it once on a scrap of markup, so the
+ * first body that arrives does not also pay for setting it up. Nothing of the
+ * scrap reaches the page.
+ */
+export function prepareSanitizer(doc: Document): void {
+  const purify = purifierOf(doc);
+  if (prepared.has(purify)) return;
+  prepared.add(purify);
+  if (purify.isSupported) purify.sanitize('<p class="p1"><b>a</b> <a href="#">b</a></p>');
+}
+
+/** The rewritten body as nodes of `doc`, ready to be put into the page. */
+export function sanitizeBody(html: string, doc: Document): DocumentFragment {
+  const purify = purifierOf(doc);
   if (!purify.isSupported) {
     // No safe parser: show the body as text rather than as unchecked markup.
     const f = doc.createDocumentFragment();
     f.append(doc.createTextNode(html));
     return f;
   }
-  const clean = purify.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
+  const clean = purify.sanitize(html) as unknown as DocumentFragment | null;
   // A body the sanitiser refuses shows nothing.
   return clean ? (doc.importNode(clean, true) as DocumentFragment) : doc.createDocumentFragment();
 }

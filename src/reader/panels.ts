@@ -3,7 +3,7 @@
 // rows; what must happen inside the event (preventDefault, stopping the
 // event) happens here, the rest once the panel's code is in.
 import { byId, delegate, on, qsa } from '../platform/dom.ts';
-import { lazy } from '../platform/lazy.ts';
+import { atIdle, lazy } from '../platform/lazy.ts';
 import type { Ctx } from '../screens/context.ts';
 import { FAVOURITES_PANE, type BookmarksPart, type ReaderPart, type SearchPart, type ViewerPart } from './parts.ts';
 
@@ -19,8 +19,11 @@ export function preloadPanels(ctx: Ctx): void {
   const s = ctx.screen;
   const parts = ['reader' in s ? readerPart : null, searchPart, 'viewer' in s ? viewerPart : null, 'reader' in s ? bookmarksPart : null];
   for (const part of parts) part?.load().catch(() => undefined);
+  if (!('reader' in s)) return;
+  // A later idle moment, so the panels' code has all come first.
+  readerPart.load().then((r) => atIdle(ctx.win, () => r.prepare?.(ctx)), () => undefined);
   // The reader shares and stores through these.
-  if ('reader' in s) ctx.platform.preload();
+  ctx.platform.preload();
 }
 
 /** Bind the reader panel's handlers once, at document-ready. */

@@ -7,6 +7,8 @@ export interface ReaderPart {
   get_detail_link(ctx: Ctx, link: HTMLElement, ev: Event): void;
   closeReader(ctx: Ctx): void;
   shareArticle(ctx: Ctx): void;
+  /** Set up at idle what the first article's answer would otherwise wait for. */
+  prepare?(ctx: Ctx): void;
 }
 export interface SearchPart {
   openSearch(ctx: Ctx): void;

@@ -1,7 +1,7 @@
 // Reader panel `DetailBerita`: opens the article of a tapped row or slide,
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
-import { byId, hide, show } from '../platform/dom.ts';
+import { byId, fontOf, hide, show, warmFonts } from '../platform/dom.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
 import { field, type Ctx, type Parts } from '../screens/context.ts';
@@ -13,7 +13,7 @@ import { members, type Artikel } from '../service/artikel.ts';
 import { buatWaktu } from '../service/waktu.ts';
 import { followBodyLink } from './body-link.ts';
 import { httpsForm, rewriteBody } from './body-rewrite.ts';
-import { sanitizeBody } from '../platform/sanitize.ts';
+import { prepareSanitizer, sanitizeBody } from '../platform/sanitize.ts';
 import type { ReaderPart } from './parts.ts';
 import { get_terkait } from './related.ts';
 import { text } from '../util.ts';
@@ -104,6 +104,19 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
   const { doc } = ctx;
   const panel = byId(doc, READER_PANEL);
 
+  // The request leaves first: its answer comes in a later task in any case,
+  // and every step below only prepares the panel for it.
+  const s = state(ctx);
+  const seq = ++s.seq;
+  // A key that names no post leaves the panel as after a failed request.
+  if (isPathKey(key)) {
+    get_api(r.address, postPath(key), null, (answer) => {
+      // An answer for an article opened before the last one is dropped.
+      if (seq !== s.seq) return;
+      for (const member of members<unknown>(answer)) fillPost(ctx, member, kind);
+    }, ctx.platform);
+  }
+
   if (kind === 'row' && r.hideRelatedForKanal !== null) {
     const related = byId(doc, 'BodyTerkait');
     if (ctx.idKanal === r.hideRelatedForKanal) hide(related);
@@ -121,16 +134,8 @@ export function openArticle(ctx: Ctx, key: string, kind: OpenKind): void {
   for (const id of META_IDS) hide(byId(doc, id));
   const caption = byId(doc, 'captionBox');
   if (caption) caption.textContent = CAPTION_TEXT;
-
-  const s = state(ctx);
-  const seq = ++s.seq;
-  // A key that names no post leaves the panel as after a failed request.
-  if (!isPathKey(key)) return;
-  get_api(r.address, postPath(key), null, (answer) => {
-    // An answer for an article opened before the last one is dropped.
-    if (seq !== s.seq) return;
-    for (const member of members<unknown>(answer)) fillPost(ctx, member, kind);
-  }, ctx.platform);
+  // Where idle time did not come before the tap: while the answer is on its way.
+  prepareReader(ctx);
 }
 
 /** The filling steps for one member of the answer; a post lacking a part leaves the panel as it is. */
@@ -205,5 +210,34 @@ export function closeReader(ctx: Ctx): void {
   screenBeacon(ctx, 'readerClose');
 }
 
+/** Parts of the panel whose text an article fills, for their fonts. */
+const TEXT_IDS = ['titleB', 'kName', 'dateBox', 'rpBox', 'captionBox', 'bodyBerita', 'titleTwo'] as const;
+/** Within a body: links (600), bold text and italics. */
+const BODY_VARIANTS = [['normal', '600'], ['normal', 'bold'], ['italic', 'normal']] as const;
+
+const prepared = new WeakSet<Document>();
+
+/**
+ * Set up once what the first article would otherwise set up on arrival:
+ * the body sanitiser, and the fonts of the panel's texts.
+ */
+export function prepareReader(ctx: Ctx): void {
+  const { doc } = ctx;
+  if (prepared.has(doc)) return;
+  prepared.add(doc);
+  prepareSanitizer(doc);
+  const fonts = new Set<string>();
+  for (const id of TEXT_IDS) {
+    const el = byId(doc, id);
+    if (el) fonts.add(fontOf(el));
+  }
+  const body = byId(doc, 'bodyBerita');
+  if (body) {
+    const s = getComputedStyle(body);
+    for (const [style, weight] of BODY_VARIANTS) fonts.add(`${style} ${weight} ${s.fontSize} ${s.fontFamily}`);
+  }
+  warmFonts(doc, fonts);
+}
+
 /** This panel, as its loader in panels.ts takes it. */
-export const part: ReaderPart = { get_detail, get_detail_link, closeReader, shareArticle };
+export const part: ReaderPart = { get_detail, get_detail_link, closeReader, shareArticle, prepare: prepareReader };

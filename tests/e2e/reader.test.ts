@@ -179,6 +179,32 @@ test.describe('body', () => {
     // A body link is never followed out of the app.
     expect(new URL(page.url()).pathname).toBe('/app/berita.html');
   });
+
+  test('every body opened on a page is cleaned alike, frames keeping their frame attributes', async ({ kv, page }) => {
+    const content = [
+      '<p onclick="window.ran=1">Teks</p>',
+      '<script>window.ran = "script"</script>',
+      '<iframe id="v" src="//video.localhost/e" allow="autoplay" allowfullscreen frameborder="0" scrolling="no" onload="window.ran=1"></iframe>',
+    ].join('');
+    await serve(kv, { content });
+    await kv.open('berita');
+    const body = page.locator('#bodyBerita');
+    const seen = () =>
+      body.evaluate((b) => ({
+        scripts: b.querySelectorAll('script').length,
+        handlers: Array.from(b.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+        frame: ['src', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'].map((a) => b.querySelector('iframe#v')?.getAttribute(a) ?? null),
+      }));
+    const clean = { scripts: 0, handlers: [], frame: ['https://video.localhost/e', 'autoplay', '', '0', 'no'] };
+    for (let i = 0; i < 3; i++) {
+      await open(page, '8');
+      await expect(body).toContainText('Teks');
+      expect(await seen(), `open ${i + 1}`).toEqual(clean);
+      await page.locator('#CloseDetail').click();
+      await expect.poll(() => top(page, 'DetailBerita')).toBe('999px');
+    }
+    expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
+  });
 });
 
 test.describe('failures and races', () => {
