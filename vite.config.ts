@@ -17,7 +17,7 @@ const input = Object.fromEntries(
  * never idles (a frame's work every frame). The build leaves that loop out;
  * the slide changes, pauses and resumes run on Autoplay's timers as before.
  */
-function autoplayWithoutFrameLoop(): Plugin {
+export function autoplayWithoutFrameLoop(): Plugin {
   const loop = /raf = requestAnimationFrame\(\(\) => \{\s*calcTimeLeft\(\);\s*\}\);/;
   return {
     name: 'kelvoro-autoplay-without-frame-loop',
