@@ -26,7 +26,8 @@ const IMG_DIR = resolve(import.meta.dirname, '../www/img');
  * A one-colour picture of www/img drawn inline. An <img> of an SVG file is a
  * document of its own, which the browser builds while it parses the page,
  * ahead of the screen's first request, even inside a hidden panel. (The logo
- * keeps its <img>: its clip id would repeat; the spinner animates.)
+ * keeps its <img>: its clip id would repeat; the spinner animates; the star
+ * stays the image element that its taps land on.)
  */
 const drawn = (file: string, cls = ''): string => {
   const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(readFileSync(resolve(IMG_DIR, file), 'utf8').trim());
@@ -139,7 +140,7 @@ function reader(heading: string, zoomable: boolean): string {
   return `<div id="DetailBerita" class="panel panel-detail">
   <div class="detail-bar">
     <a id="CloseDetail" class="close-detail" role="button" aria-label="Kembali">${drawn('back.svg', 'back-icon')}${logo()}</a>
-    <span class="bar-actions"><a id="Share" class="bar-action" role="button" aria-label="Bagikan">${drawn('share.svg')}</a><a id="Bookmark" class="bar-action" role="button" aria-label="Simpan">${drawn('star.svg')}</a></span>
+    <span class="bar-actions"><a id="Share" class="bar-action" role="button" aria-label="Bagikan">${drawn('share.svg')}</a><a id="Bookmark" class="bar-action" role="button" aria-label="Simpan">${img('star.svg')}</a></span>
   </div>
   <div class="detail-content">
     <div class="detail-meta"><a id="kName" class="chip"></a><span id="dateBox" class="date-box"></span></div>
