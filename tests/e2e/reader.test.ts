@@ -102,6 +102,8 @@ test.describe('chip and share link', () => {
     await kv.open('berita');
     await open(page, '8');
     await page.locator('#Share').click();
+    // The share code may still be on its way; the tap is handled once it is here.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
     await page.evaluate(() => {
       const w = window as unknown as { shared: unknown[]; plugins: unknown };
       w.plugins = { socialsharing: { share: (...args: unknown[]) => w.shared.push(['plugin', args]) } };
