@@ -26,8 +26,8 @@ const IMG_DIR = resolve(import.meta.dirname, '../www/img');
  * A one-colour picture of www/img drawn inline. An <img> of an SVG file is a
  * document of its own, which the browser builds while it parses the page,
  * ahead of the screen's first request, even inside a hidden panel. (The logo
- * keeps its <img>: its clip id would repeat; the spinner animates; the star
- * stays the image element that its taps land on.)
+ * keeps its <img>: its clip id would repeat; the star stays the image element
+ * that its taps land on.)
  */
 const drawn = (file: string, cls = ''): string => {
   const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(readFileSync(resolve(IMG_DIR, file), 'utf8').trim());
@@ -111,7 +111,7 @@ ${items.join('\n')}
 const beaconFrame = (s: Screen): string[] =>
   s.beaconFrame ? ['<iframe id="googleWeb" class="beacon-frame" title="" aria-hidden="true" tabindex="-1"></iframe>'] : [];
 
-const loading = (): string => `<div id="loading_page" class="loading-page">${img('loading.svg')}</div>`;
+const loading = (): string => `<div id="loading_page" class="loading-page">${drawn('loading.svg')}</div>`;
 
 const hiddenInput = (id: string, value: string): string => `<input type="hidden" id="${id}" value="${esc(value)}">`;
 

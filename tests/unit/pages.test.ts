@@ -83,13 +83,14 @@ describe('generated pages', () => {
 
 describe('pictures at start', () => {
   // An <img> of an SVG file is a document of its own that the browser builds
-  // while parsing, ahead of the first request; only the logo, the spinner and the star stay images.
-  it.each([...LIST, ...WIDGET])('%s: no SVG image but the logo, the spinner and the star', (name) => {
+  // while parsing, ahead of the first request; only the logo and the star stay images.
+  it.each([...LIST, ...WIDGET])('%s: no SVG image but the logo and the star', (name) => {
     const files = [...page(name).querySelectorAll('img')].map((i) => i.getAttribute('src')!.split('/').pop());
-    expect(files.filter((f) => !['logo.svg', 'loading.svg', 'star.svg'].includes(f!))).toEqual([]);
+    expect(files.filter((f) => !['logo.svg', 'star.svg'].includes(f!))).toEqual([]);
   });
 
   it.each([
+    ['#loading_page', 'loading.svg'],
     ['#findNews', 'search.svg'],
     ['#CloseDetail', 'back.svg'],
     ['#Share', 'share.svg'],
