@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 /** The app's SQLite engine chunk; src/legacy/page/sqlite-wasm.ts loads it from here. */
@@ -11,7 +11,26 @@ const input = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
 );
 
+/**
+ * Swiper's Autoplay keeps a frame loop going for as long as it plays, only to
+ * emit its time-left events, which nothing here listens for: on main the page
+ * never idles (a frame's work every frame). The build leaves that loop out;
+ * the slide changes, pauses and resumes run on Autoplay's timers as before.
+ */
+export function autoplayWithoutFrameLoop(): Plugin {
+  const loop = /raf = requestAnimationFrame\(\(\) => \{\s*calcTimeLeft\(\);\s*\}\);/;
+  return {
+    name: 'kelvoro-autoplay-without-frame-loop',
+    transform(code, id) {
+      if (!/[\\/]swiper[\\/]modules[\\/]autoplay\.mjs$/.test(id)) return null;
+      if (!loop.test(code)) this.error('swiper/modules/autoplay.mjs: the time-left frame loop is not where this build expects it');
+      return { code: code.replace(loop, 'raf = undefined;'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [autoplayWithoutFrameLoop()],
   root: pagesDir,
   // Relative asset addresses: the built copy works from any folder of any static server.
   base: './',

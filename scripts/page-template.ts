@@ -20,6 +20,22 @@ const img = (file: string, cls = '', alt = ''): string =>
 
 const logo = (): string => img('logo.svg', 'logo', 'Kelvoro');
 
+const IMG_DIR = resolve(import.meta.dirname, '../www/img');
+
+/**
+ * A one-colour picture of www/img drawn inline. An <img> of an SVG file is a
+ * document of its own, which the browser builds while it parses the page,
+ * ahead of the screen's first request, even inside a hidden panel. (The logo
+ * keeps its <img>: its clip id would repeat; the star stays the image element
+ * that its taps land on.)
+ */
+const drawn = (file: string, cls = ''): string => {
+  const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(readFileSync(resolve(IMG_DIR, file), 'utf8').trim());
+  if (!m) throw new Error(`${file}: not one <svg> element`);
+  const attrs = m[1]!.replace(/\sxmlns="[^"]*"/, '');
+  return `<svg${cls ? ` class="${esc(cls)}"` : ''}${attrs} aria-hidden="true" focusable="false">${m[2]!.trim().replace(/>\s+</g, '><')}</svg>`;
+};
+
 const ICONS = resolve(import.meta.dirname, '../www/img/icons');
 const iconShapes = new Map<string, string>();
 
@@ -66,7 +82,7 @@ ${items.join('\n')}
 
 function header(): string {
   return `<header id="header" class="header">
-  <div id="top-head" class="top-head">${logo()}<a id="findNews" class="find-news" role="button" aria-label="Cari">${img('search.svg')}</a></div>
+  <div id="top-head" class="top-head">${logo()}<a id="findNews" class="find-news" role="button" aria-label="Cari">${drawn('search.svg')}</a></div>
   <div id="top-menu" class="top-menu"><div class="tab-labels"></div></div>
 </header>`;
 }
@@ -95,7 +111,7 @@ ${items.join('\n')}
 const beaconFrame = (s: Screen): string[] =>
   s.beaconFrame ? ['<iframe id="googleWeb" class="beacon-frame" title="" aria-hidden="true" tabindex="-1"></iframe>'] : [];
 
-const loading = (): string => `<div id="loading_page" class="loading-page">${img('loading.svg')}</div>`;
+const loading = (): string => `<div id="loading_page" class="loading-page">${drawn('loading.svg')}</div>`;
 
 const hiddenInput = (id: string, value: string): string => `<input type="hidden" id="${id}" value="${esc(value)}">`;
 
@@ -123,14 +139,14 @@ function reader(heading: string, zoomable: boolean): string {
   const photo = zoomable ? ' role="button" aria-label="Perbesar"' : '';
   return `<div id="DetailBerita" class="panel panel-detail">
   <div class="detail-bar">
-    <a id="CloseDetail" class="close-detail" role="button" aria-label="Kembali">${img('back.svg', 'back-icon')}${logo()}</a>
-    <span class="bar-actions"><a id="Share" class="bar-action" role="button" aria-label="Bagikan">${img('share.svg')}</a><a id="Bookmark" class="bar-action" role="button" aria-label="Simpan">${img('star.svg')}</a></span>
+    <a id="CloseDetail" class="close-detail" role="button" aria-label="Kembali">${drawn('back.svg', 'back-icon')}${logo()}</a>
+    <span class="bar-actions"><a id="Share" class="bar-action" role="button" aria-label="Bagikan">${drawn('share.svg')}</a><a id="Bookmark" class="bar-action" role="button" aria-label="Simpan">${img('star.svg')}</a></span>
   </div>
   <div class="detail-content">
     <div class="detail-meta"><a id="kName" class="chip"></a><span id="dateBox" class="date-box"></span></div>
     <h1 id="titleB" class="title-b"></h1>
     <div class="author"><span id="bulet" class="bulet"></span><span id="rpBox" class="rp-box"></span></div>
-    <div class="img-box"><div id="img-news" class="img-news"${photo}></div>${img('zoom.svg', 'zoom-icon')}<div id="captionBox" class="caption-box-detail"></div></div>
+    <div class="img-box"><div id="img-news" class="img-news"${photo}></div>${drawn('zoom.svg', 'zoom-icon')}<div id="captionBox" class="caption-box-detail"></div></div>
     <div id="bodyBerita" class="body-berita"></div>
     <div id="BodyTerkait" class="linker body-terkait"><div id="titleTwo" class="title-two">${esc(heading)}</div><div id="boxTerkait" class="box-terkait"></div></div>
   </div>
@@ -138,10 +154,10 @@ function reader(heading: string, zoomable: boolean): string {
 }
 
 const viewer = (): string =>
-  `<div id="DetailPic" class="panel panel-pic"><div class="pic-bar"><a id="CloseDetailPic" class="close-pic" role="button" aria-label="Kembali">${img('back-white.svg')}</a></div><div id="imgPic" class="img-pic"></div></div>`;
+  `<div id="DetailPic" class="panel panel-pic"><div class="pic-bar"><a id="CloseDetailPic" class="close-pic" role="button" aria-label="Kembali">${drawn('back-white.svg')}</a></div><div id="imgPic" class="img-pic"></div></div>`;
 
 const search = (): string => `<div id="SearchBox" class="panel panel-search">
-  <div class="search-bar"><a id="CloseBox" class="close-box" role="button" aria-label="Kembali">${img('back.svg')}</a><input id="searchText" class="search-text" type="text" value="" autocomplete="off" aria-label="Cari"><a id="SearchBoxButton" class="search-button" role="button" aria-label="Cari">${img('search.svg')}</a></div>
+  <div class="search-bar"><a id="CloseBox" class="close-box" role="button" aria-label="Kembali">${drawn('back.svg')}</a><input id="searchText" class="search-text" type="text" value="" autocomplete="off" aria-label="Cari"><a id="SearchBoxButton" class="search-button" role="button" aria-label="Cari">${drawn('search.svg')}</a></div>
   <div id="bodySearch" class="linker body-search"></div>
 </div>`;
 

@@ -115,14 +115,15 @@ export function onPageReady(ctx: Ctx): void {
 }
 
 /**
- * What the first rows did not need comes in once they are painted: the tab
- * pager (its code sent for then), then at idle the panels' code, so a tap
- * finds them here.
+ * What the first rows did not need comes in once they are painted: what
+ * waited for them (the home headline's slider), the tab pager (its code sent
+ * for then), then at idle the panels' code, so a tap finds them here.
  */
 function afterFirstRows(ctx: Ctx): void {
   if (ctx.parts.start.firstRowsDone) return;
   ctx.parts.start.firstRowsDone = true;
   afterPaint(ctx.win, () => {
+    for (const fn of ctx.parts.start.afterRows.splice(0)) fn();
     buildPager(ctx);
     atIdle(ctx.win, () => preloadPanels(ctx));
   });

@@ -42,19 +42,38 @@ export function get_headline(ctx: Ctx, answer: unknown): void {
 }
 
 /**
+ * Longest wait for the home feed's first rows before the headline slider is
+ * sent for all the same (its list failed or is held up).
+ */
+export const HOME_SLIDER_WAIT_MS = 1000;
+
+/**
  * The home headline slider. It gets no Pagination module, so it shows no
  * bullets (the home block's bullets element is `home-bullets`, which nothing
- * looks for).
+ * looks for). With Swiper already here it is built at once; else Swiper is
+ * sent for once the latest list's first rows are painted, so its code and
+ * build do not hold those rows back.
  */
 export function startHomeSlider(ctx: Ctx): void {
   const container = byId(ctx.doc, HEADLINE_WRAPPER)?.parentElement;
   if (!container) return;
-  autoplayKit.use(({ Swiper, Autoplay }) => {
-    new Swiper(container, {
-      modules: [Autoplay],
-      autoplay: { delay: HOME_SLIDER_DELAY, disableOnInteraction: false },
+  let asked = false;
+  const build = (): void => {
+    if (asked) return;
+    asked = true;
+    autoplayKit.use(({ Swiper, Autoplay }) => {
+      new Swiper(container, {
+        modules: [Autoplay],
+        autoplay: { delay: HOME_SLIDER_DELAY, disableOnInteraction: false },
+      });
     });
-  });
+  };
+  if (autoplayKit.ready) {
+    build();
+    return;
+  }
+  ctx.parts.start.afterRows.push(build);
+  ctx.win.setTimeout(build, HOME_SLIDER_WAIT_MS);
 }
 
 export function get_kanal(ctx: Ctx, answer: unknown): void {

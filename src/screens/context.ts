@@ -49,6 +49,8 @@ export interface Parts {
     firstRowsDone: boolean;
     /** Set by the controller; the feeds call it through `firstRowsShown` once the first list rows stand. */
     onFirstRows: (() => void) | null;
+    /** What waits for the first list rows to be painted, in the order it asked; the controller runs it then. */
+    afterRows: Array<() => void>;
   };
   related: {
     /** The block whose strips' sliders are watched (the page has one). */
@@ -121,7 +123,7 @@ export function createCtx(screen: Screen, platform: Platform, doc: Document = do
       paging: { outstanding: new Set() },
       tabs: { pager: null, building: false, waiting: [] },
       navigation: { backKeyRegistered: false },
-      start: { firstRowsDone: false, onFirstRows: null },
+      start: { firstRowsDone: false, onFirstRows: null, afterRows: [] },
       related: { box: null, sliders: new Map() },
       beacons: { loading: null },
     },

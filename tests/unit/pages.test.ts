@@ -81,6 +81,33 @@ describe('generated pages', () => {
   });
 });
 
+describe('pictures at start', () => {
+  // An <img> of an SVG file is a document of its own that the browser builds
+  // while parsing, ahead of the first request; only the logo and the star stay images.
+  it.each([...LIST, ...WIDGET])('%s: no SVG image but the logo and the star', (name) => {
+    const files = [...page(name).querySelectorAll('img')].map((i) => i.getAttribute('src')!.split('/').pop());
+    expect(files.filter((f) => !['logo.svg', 'star.svg'].includes(f!))).toEqual([]);
+  });
+
+  it.each([
+    ['#loading_page', 'loading.svg'],
+    ['#findNews', 'search.svg'],
+    ['#CloseDetail', 'back.svg'],
+    ['#Share', 'share.svg'],
+    ['#DetailBerita .img-box', 'zoom.svg'],
+    ['#CloseDetailPic', 'back-white.svg'],
+    ['#CloseBox', 'back.svg'],
+    ['#SearchBoxButton', 'search.svg'],
+  ])('%s draws %s inline, hidden from assistive technology', (sel, file) => {
+    const svg = page('main').querySelector(`${sel} > svg`)!;
+    const drawing = parse(readFileSync(resolve(ROOT, 'www/img', file), 'utf8')).querySelector('svg')!;
+    for (const a of ['width', 'height', 'viewBox', 'stroke', 'fill']) expect(svg.getAttribute(a), a).toBe(drawing.getAttribute(a));
+    const shapes = (e: Element) => [...e.querySelectorAll('*')].map((c) => c.outerHTML.replace(/>\s+</g, '><'));
+    expect(shapes(svg)).toEqual(shapes(drawing));
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
 describe('list pages', () => {
   const order = (s: Screen): string[] => {
     const inputs = ['input#navigasi', 'input#Tabnavigasi'];
