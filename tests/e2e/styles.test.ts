@@ -1,7 +1,8 @@
 // What the style sheet promises the other modules: parked panels and their
 // stacking, the hidden indicator and frames, the tab strip's width, the
 // still headline slide, taps on strip cards inside the fade pager, icons in
-// the text colour, and the widget page fitting above the footer.
+// the text colour, the widget page fitting above the footer, and rows whose
+// text keeps the page's language whatever id their lang holds.
 import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
@@ -95,6 +96,23 @@ test.describe('style sheet', () => {
     expect(box?.width).toBe(360);
     expect(box!.height).toBeGreaterThan(200);
     await expect(slide.locator('.captionHeadline')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('rows and slides hold their post id in lang, yet their text keeps the page\'s language', async ({ kv, page }) => {
+    // Each id taken as a language would cost the browser its own text set-up on every row.
+    await kv.open('berita');
+    const pane = page.locator('[id="8"]');
+    await expect(pane.locator('.box-container').first()).toBeAttached();
+    const locales = await pane.evaluate((el) => {
+      const locale = (e: Element) => getComputedStyle(e).getPropertyValue('-webkit-locale');
+      const items = Array.from(el.querySelectorAll<HTMLElement>('.link-artikel'));
+      return {
+        page: locale(document.documentElement),
+        ids: items.every((e) => /^\d+$/.test(e.lang)),
+        items: [...new Set(items.flatMap((e) => [locale(e), ...Array.from(e.querySelectorAll('a, span, div'), locale)]))],
+      };
+    });
+    expect(locales).toEqual({ page: '"id"', ids: true, items: ['"id"'] });
   });
 
   test('a trivia card other than the first takes the tap inside the fade pager', async ({ kv, page }) => {
