@@ -1,7 +1,9 @@
 // What the style sheet promises the other modules: parked panels and their
 // stacking, the hidden indicator and frames, the tab strip's width, the
 // still headline slide, taps on strip cards inside the fade pager, icons in
-// the text colour, and the widget page fitting above the footer.
+// the text colour, the widget page fitting above the footer, rows whose
+// text keeps the page's language whatever id their lang holds, and the
+// indicator's turning arc.
 import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
@@ -95,6 +97,40 @@ test.describe('style sheet', () => {
     expect(box?.width).toBe(360);
     expect(box!.height).toBeGreaterThan(200);
     await expect(slide.locator('.captionHeadline')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('rows and slides hold their post id in lang, yet their text keeps the page\'s language', async ({ kv, page }) => {
+    // Each id taken as a language would cost the browser its own text set-up on every row.
+    await kv.open('berita');
+    const pane = page.locator('[id="8"]');
+    await expect(pane.locator('.box-container').first()).toBeAttached();
+    const locales = await pane.evaluate((el) => {
+      const locale = (e: Element) => getComputedStyle(e).getPropertyValue('-webkit-locale');
+      const items = Array.from(el.querySelectorAll<HTMLElement>('.link-artikel'));
+      return {
+        page: locale(document.documentElement),
+        ids: items.every((e) => /^\d+$/.test(e.lang)),
+        items: [...new Set(items.flatMap((e) => [locale(e), ...Array.from(e.querySelectorAll('a, span, div'), locale)]))],
+      };
+    });
+    expect(locales).toEqual({ page: '"id"', ids: true, items: ['"id"'] });
+  });
+
+  test('the indicator\'s arc turns once every 0.8 s, as a style animation of a still picture', async ({ kv, page }) => {
+    // An animation inside the SVG picture would have the page repainted on the main thread every frame.
+    await kv.rules([{ path: 'api/post', action: 'hang' }]);
+    await kv.open('berita');
+    const img = page.locator('#loading_page img');
+    await expect(img).toBeVisible();
+    const spin = await img.evaluate(async (el: HTMLImageElement) => ({
+      animations: el.getAnimations().map((a) => {
+        const t = (a.effect as KeyframeEffect).getComputedTiming();
+        return { name: (a as CSSAnimation).animationName, ms: Number(t.duration), endless: t.iterations === Infinity, easing: t.easing };
+      }),
+      frames: ((el.getAnimations()[0]?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? []).map((k) => k.transform),
+      still: !/<animate/.test(await (await fetch(el.src)).text()),
+    }));
+    expect(spin).toEqual({ animations: [{ name: 'kv-spin', ms: 800, endless: true, easing: 'linear' }], frames: ['none', 'rotate(360deg)'], still: true });
   });
 
   test('a trivia card other than the first takes the tap inside the fade pager', async ({ kv, page }) => {
