@@ -116,19 +116,19 @@ test.describe('style sheet', () => {
     expect(locales).toEqual({ page: '"id"', ids: true, items: ['"id"'] });
   });
 
-  test('the indicator\'s arc turns once every 0.8 s, as a style animation of a still picture', async ({ kv, page }) => {
-    // An animation inside the SVG picture would have the page repainted on the main thread every frame.
+  test('the indicator\'s arc turns once every 0.8 s, as a style animation of a still drawing', async ({ kv, page }) => {
+    // An animation inside the drawing would have the page repainted on the main thread every frame.
     await kv.rules([{ path: 'api/post', action: 'hang' }]);
     await kv.open('berita');
-    const img = page.locator('#loading_page img');
-    await expect(img).toBeVisible();
-    const spin = await img.evaluate(async (el: HTMLImageElement) => ({
+    const ring = page.locator('#loading_page svg');
+    await expect(ring).toBeVisible();
+    const spin = await ring.evaluate((el) => ({
       animations: el.getAnimations().map((a) => {
         const t = (a.effect as KeyframeEffect).getComputedTiming();
         return { name: (a as CSSAnimation).animationName, ms: Number(t.duration), endless: t.iterations === Infinity, easing: t.easing };
       }),
       frames: ((el.getAnimations()[0]?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? []).map((k) => k.transform),
-      still: !/<animate/.test(await (await fetch(el.src)).text()),
+      still: el.querySelector('animate, animateTransform, animateMotion, set') === null,
     }));
     expect(spin).toEqual({ animations: [{ name: 'kv-spin', ms: 800, endless: true, easing: 'linear' }], frames: ['none', 'rotate(360deg)'], still: true });
   });
