@@ -112,9 +112,9 @@ export function buildPager(ctx: Ctx): void {
   // favorit keeps the slider's own transition; every other pager cross-fades.
   const fade = s.form !== 'favourites';
 
-  pagerKit.use(({ Swiper, Pagination, EffectFade }) => {
+  pagerKit.use(({ Swiper, Pagination, EffectFade, HideFadedPanes }) => {
     const params: SwiperOptions = {
-      modules: fade ? [Pagination, EffectFade] : [Pagination],
+      modules: fade ? [Pagination, EffectFade, HideFadedPanes] : [Pagination],
       direction: 'horizontal',
       speed,
       shortSwipes: true,

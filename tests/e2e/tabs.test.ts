@@ -128,20 +128,21 @@ test.describe('tab bar', () => {
     expect(await value(page, 'Tabnavigasi')).toBe('');
   });
 
-  test('the fade pager wrapper carries no transform; the panes still stand over the list area, at each tab and after a resize', async ({ kv, page }) => {
-    // A 3D transform above a pane has the browser repaint the whole long list on each change inside it.
+  test('the fade pager wrapper carries no transform; the panes still stand over the list area, the faded ones hidden, at each tab and after a resize', async ({ kv, page }) => {
+    // A 3D transform above a pane, or a pane faded out but not hidden, has the browser repaint a whole long list on each change inside it.
     await openBerita(page, kv);
     const wrapper = page.locator('.tab-pager > .swiper-wrapper');
     const panes = () =>
       wrapper.evaluate((w) =>
         Array.from(w.children, (el) => {
           const box = el.getBoundingClientRect();
-          return { left: Math.round(box.left - w.getBoundingClientRect().left), width: Math.round(box.width), opacity: getComputedStyle(el).opacity };
+          const style = getComputedStyle(el);
+          return { left: Math.round(box.left - w.getBoundingClientRect().left), width: Math.round(box.width), opacity: style.opacity, visibility: style.visibility };
         }),
       );
     const expectStacked = async (active: number, width: number): Promise<void> => {
       const n = (await panes()).length;
-      await expect.poll(panes).toEqual(Array.from({ length: n }, (_, i) => ({ left: 0, width, opacity: i === active ? '1' : '0' })));
+      await expect.poll(panes).toEqual(Array.from({ length: n }, (_, i) => ({ left: 0, width, opacity: i === active ? '1' : '0', visibility: i === active ? 'visible' : 'hidden' })));
     };
     await expect(wrapper).toHaveCSS('transform', 'none');
     await expectStacked(0, 360);
