@@ -22,6 +22,13 @@ const logo = (): string => img('logo.svg', 'logo', 'Kelvoro');
 
 const IMG_DIR = resolve(import.meta.dirname, '../www/img');
 
+/** The attributes and inner markup of an SVG file that holds one <svg> element. */
+function svgFile(path: string): { attrs: string; shapes: string } {
+  const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(readFileSync(path, 'utf8').trim());
+  if (!m) throw new Error(`${path}: not one <svg> element`);
+  return { attrs: m[1]!.replace(/\sxmlns="[^"]*"/, ''), shapes: m[2]! };
+}
+
 /**
  * A one-colour picture of www/img drawn inline. An <img> of an SVG file is a
  * document of its own, which the browser builds while it parses the page,
@@ -30,22 +37,17 @@ const IMG_DIR = resolve(import.meta.dirname, '../www/img');
  * that its taps land on.)
  */
 const drawn = (file: string, cls = ''): string => {
-  const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(readFileSync(resolve(IMG_DIR, file), 'utf8').trim());
-  if (!m) throw new Error(`${file}: not one <svg> element`);
-  const attrs = m[1]!.replace(/\sxmlns="[^"]*"/, '');
-  return `<svg${cls ? ` class="${esc(cls)}"` : ''}${attrs} aria-hidden="true" focusable="false">${m[2]!.trim().replace(/>\s+</g, '><')}</svg>`;
+  const { attrs, shapes } = svgFile(resolve(IMG_DIR, file));
+  return `<svg${cls ? ` class="${esc(cls)}"` : ''}${attrs} aria-hidden="true" focusable="false">${shapes.trim().replace(/>\s+</g, '><')}</svg>`;
 };
 
-const ICONS = resolve(import.meta.dirname, '../www/img/icons');
+const ICONS = resolve(IMG_DIR, 'icons');
 const iconShapes = new Map<string, string>();
 
 /** The shapes and drawing attributes of one icon file, stroked in the text colour. */
 function iconShape(name: string): { attrs: string; shapes: string } {
-  const file = readFileSync(resolve(ICONS, `${name}.svg`), 'utf8');
-  const m = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(file.trim());
-  if (!m) throw new Error(`icon ${name}: not one <svg> element`);
-  const attrs = m[1]!.replace(/\s(?:xmlns|width|height)="[^"]*"/g, '').replace(/"#000"/g, '"currentColor"');
-  return { attrs, shapes: m[2]! };
+  const { attrs, shapes } = svgFile(resolve(ICONS, `${name}.svg`));
+  return { attrs: attrs.replace(/\s(?:width|height)="[^"]*"/g, '').replace(/"#000"/g, '"currentColor"'), shapes };
 }
 
 /**

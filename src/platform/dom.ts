@@ -242,10 +242,10 @@ export function defaultStyles(doc: Document, key: string, css: string): void {
   head.insertBefore(style, head.firstChild);
 }
 
-/** The canvas form of an element's font: style, weight, size and family list. */
-export function fontOf(el: Element): string {
+/** The canvas form of an element's font (style, weight, size and family list), or of its style and weight as given. */
+export function fontOf(el: Element, style?: string, weight?: string): string {
   const s = getComputedStyle(el);
-  return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+  return `${style ?? s.fontStyle} ${weight ?? s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
 }
 
 /**

@@ -14,7 +14,6 @@ type Purifier = ReturnType<typeof DOMPurify>;
 
 /** One sanitiser per window, its configuration read once rather than on every body. */
 const purifiers = new WeakMap<object, Purifier>();
-const prepared = new WeakSet<Purifier>();
 
 function purifierOf(doc: Document): Purifier {
   const win = doc.defaultView ?? window;
@@ -30,12 +29,10 @@ function purifierOf(doc: Document): Purifier {
 /**
  * Make the window's sanitiser and run it once on a scrap of markup, so the
  * first body that arrives does not also pay for setting it up. Nothing of the
- * scrap reaches the page.
+ * scrap reaches the page. The reader calls it once per page.
  */
 export function prepareSanitizer(doc: Document): void {
   const purify = purifierOf(doc);
-  if (prepared.has(purify)) return;
-  prepared.add(purify);
   if (purify.isSupported) purify.sanitize('<p class="p1"><b>a</b> <a href="#">b</a></p>');
 }
 

@@ -232,10 +232,7 @@ export function prepareReader(ctx: Ctx): void {
     if (el) fonts.add(fontOf(el));
   }
   const body = byId(doc, 'bodyBerita');
-  if (body) {
-    const s = getComputedStyle(body);
-    for (const [style, weight] of BODY_VARIANTS) fonts.add(`${style} ${weight} ${s.fontSize} ${s.fontFamily}`);
-  }
+  if (body) for (const [style, weight] of BODY_VARIANTS) fonts.add(fontOf(body, style, weight));
   warmFonts(doc, fonts);
 }
 

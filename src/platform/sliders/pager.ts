@@ -9,11 +9,10 @@ export { EffectFade, Pagination } from 'swiper/modules';
  * change inside it; a hidden one is not. Each pane's visibility follows its
  * opacity; the style sheet carries visibility along with the opacity
  * transition, so a pane fading out stays visible to the end of the fade.
- * Install it after EffectFade, so its handler runs after the effect's.
+ * Install it with EffectFade and after it, so its handler runs after the effect's.
  */
 export const HideFadedPanes: SwiperModule = ({ swiper, on }) => {
   on('setTranslate', () => {
-    if (swiper.params.effect !== 'fade') return;
     for (const el of swiper.slides) el.style.visibility = el.style.opacity === '0' ? 'hidden' : '';
   });
 };
