@@ -29,32 +29,57 @@ const key = (post: Artikel): string => String(post.id);
 
 export type RowShape = 'plain' | 'big' | 'caption';
 
+/** The row's fixed part, per document and shape; each row is a deep copy. */
+const rowShapes = new WeakMap<Document, Map<RowShape, HTMLElement>>();
+
+function rowShape(doc: Document, shape: RowShape): HTMLElement {
+  let shapes = rowShapes.get(doc);
+  if (!shapes) rowShapes.set(doc, (shapes = new Map()));
+  let row = shapes.get(shape);
+  if (!row) {
+    row = el(doc, 'div', 'box-container link-artikel');
+    if (shape === 'big') row.classList.add('custome-box');
+    if (shape === 'caption') row.classList.add('custome-box-two');
+    const left = el(doc, 'div', 'box-container-left');
+    const picture = el(doc, 'img');
+    picture.setAttribute('alt', '');
+    picture.setAttribute('loading', 'lazy');
+    picture.setAttribute('decoding', 'async');
+    left.append(picture);
+    const right = el(doc, 'div', 'box-container-right');
+    const ul = el(doc, 'ul');
+    const li1 = el(doc, 'li');
+    li1.append(el(doc, 'a'));
+    const li2 = el(doc, 'li');
+    li2.append(el(doc, 'span', 'title-n'));
+    ul.append(li1, li2);
+    right.append(ul);
+    if (shape === 'caption') {
+      const box = el(doc, 'div', 'caption-box');
+      box.append(right);
+      row.append(left, box);
+    } else {
+      row.append(left, right);
+    }
+    shapes.set(shape, row);
+  }
+  return row;
+}
+
 /**
  * List row: picture left, title and time text right. 'big' puts a full-width
  * picture above the text; 'caption' lays the text over the picture.
+ *
+ * Rows are copied from a built shape and only the four nodes that take the
+ * post are touched: a node script never touches carries no script object,
+ * and long lists hold thousands of them.
  */
 export function listRow(doc: Document, post: Artikel, image: string, time: string, shape: RowShape = 'plain'): HTMLElement {
-  const row = el(doc, 'div', 'box-container link-artikel');
-  if (shape === 'big') row.classList.add('custome-box');
-  if (shape === 'caption') row.classList.add('custome-box-two');
+  const row = rowShape(doc, shape).cloneNode(true) as HTMLElement;
   row.lang = key(post);
-  const left = el(doc, 'div', 'box-container-left');
-  left.append(img(doc, image));
-  const right = el(doc, 'div', 'box-container-right');
-  const ul = el(doc, 'ul');
-  const li1 = el(doc, 'li');
-  li1.append(el(doc, 'a', undefined, text(post.title)));
-  const li2 = el(doc, 'li');
-  li2.append(el(doc, 'span', 'title-n', time));
-  ul.append(li1, li2);
-  right.append(ul);
-  if (shape === 'caption') {
-    const box = el(doc, 'div', 'caption-box');
-    box.append(right);
-    row.append(left, box);
-  } else {
-    row.append(left, right);
-  }
+  row.querySelector('img')!.src = image;
+  row.querySelector('a')!.textContent = text(post.title);
+  row.querySelector('span')!.textContent = time;
   return row;
 }
 
