@@ -2,7 +2,7 @@
 // against the sequential latency (hops x L). The hops are read from the page
 // itself (see hops.ts). Runs at 1x and at the bench's slowdown, alternately.
 import { hops } from './hops.ts';
-import { freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
+import { consoleValue, freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
 
 interface ChainRun {
   /** ms since navigation start when the last answer's script had run. */
@@ -14,40 +14,39 @@ interface ChainRun {
 }
 
 // Every content request leaves as a script element; its load event fires
-// right after the answer's script (and so its handler) has run.
-const WATCH = `(() => {
+// right after the answer's script (and so its handler) has run. Once every
+// request sent has been answered and nothing new has left for \`quiet\` ms, the
+// log leaves as one console message (no polling script in the page: see
+// paintMark).
+const watch = (quiet: number): string => `(() => {
+  if (window.top !== window) return;
   const log = [];
-  window.__kvChain = log;
+  let timer = 0;
+  const settled = () => log.every((e) => e.done >= 0);
   const isPost = (n) => n.tagName === 'SCRIPT' && /\\/api\\/post[/?]/.test(n.src);
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) if (isPost(n)) {
+      clearTimeout(timer);
       const entry = { sent: performance.now(), arrived: -1, done: -1 };
       log.push(entry);
       n.addEventListener('load', () => {
         entry.done = performance.now();
         const t = performance.getEntriesByName(n.src)[0];
         entry.arrived = t ? t.responseEnd : entry.done;
+        if (!settled()) return;
+        clearTimeout(timer);
+        timer = setTimeout(() => { if (settled()) console.debug('__kvChain=' + JSON.stringify(log)); }, ${quiet});
       });
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<ChainRun> {
-  const { context, page } = await freshPage(env, cpu, [WATCH]);
+  const { context, page } = await freshPage(env, cpu, [watch(quietMs)]);
   try {
+    const done = consoleValue(page, '__kvChain', 60_000 + env.latencyMs * 60);
     await page.goto(env.app('berita.html'), { waitUntil: 'commit' });
-    // Done when every request sent has been answered and nothing new has left for a while.
-    const handle = await page.waitForFunction(
-      (quiet) => {
-        const log = (window as unknown as { __kvChain?: Array<{ sent: number; arrived: number; done: number }> }).__kvChain;
-        if (!log || log.length === 0 || log.some((e) => e.done < 0)) return null;
-        const lastDone = Math.max(...log.map((e) => e.done));
-        return performance.now() - lastDone > quiet ? log : null;
-      },
-      quietMs,
-      { timeout: 60_000 + env.latencyMs * 60, polling: 50 },
-    );
-    const log = (await handle.jsonValue()) as Array<{ sent: number; arrived: number; done: number }>;
+    const log = JSON.parse(await done) as Array<{ sent: number; arrived: number; done: number }>;
     const trips = hops(log);
     return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: trips.depth, gaps: trips.gaps };
   } finally {

@@ -9,8 +9,9 @@ const MIN_FIRST_ROW = '#list > .row';
 async function firstRow(env: BenchEnv, url: string, selector: string): Promise<number> {
   const { context, page } = await freshPage(env, env.cpu, [paintMark('__kvFirstRow', selector)]);
   try {
+    const painted = mark(page, '__kvFirstRow', 30_000 + env.latencyMs * 20);
     await page.goto(url, { waitUntil: 'commit' });
-    return await mark(page, '__kvFirstRow', 30_000 + env.latencyMs * 20);
+    return await painted;
   } finally {
     await context.close();
   }

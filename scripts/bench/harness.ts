@@ -112,19 +112,28 @@ export const load = (): string =>
     .map((x) => x.toFixed(2))
     .join(' / ');
 
-// Runs in a page before its scripts: the first frame in which `selector`
-// matches is the frame that paints it; its time (ms since navigation start)
-// goes to window[key].
+// Runs in a page before its scripts (top frame only): the first frame in
+// which `selector` matches is the frame that paints it; its time (ms since
+// navigation start) leaves as a console message. Marks are not read back with
+// a polling wait: Playwright's polling helpers put a large script into the
+// page on first use, and evaluating it held the page's main thread for tens
+// of ms (about 200 ms at 4x on main) in the middle of the start being timed.
 export const paintMark = (key: string, selector: string): string => `(() => {
+  if (window.top !== window) return;
   const tick = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) window[${JSON.stringify(key)}] = performance.now();
+    if (document.querySelector(${JSON.stringify(selector)})) console.debug(${JSON.stringify(`${key}=`)} + performance.now());
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
-/** Waits for window[key] to be set and returns it. */
-export async function mark(page: Page, key: string, timeoutMs: number): Promise<number> {
-  const h = await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k], key, { timeout: timeoutMs });
-  return (await h.jsonValue()) as number;
+/** The first console message `key=<text>` of the page, as its text. Ask before the page navigates. */
+export function consoleValue(page: Page, key: string, timeoutMs: number): Promise<string> {
+  const head = `${key}=`;
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(head), timeout: timeoutMs })
+    .then((m) => m.text().slice(head.length));
 }
+
+/** The time of a `paintMark`; ask before the page navigates. */
+export const mark = (page: Page, key: string, timeoutMs: number): Promise<number> => consoleValue(page, key, timeoutMs).then(Number);

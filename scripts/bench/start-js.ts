@@ -59,11 +59,13 @@ async function startJs(env: BenchEnv, screen: string, gz: (path: string) => { ra
       const rel = u.pathname.slice(appPath.length);
       finished.set(rel, Math.min(finished.get(rel) ?? Infinity, end));
     });
+    const painted = mark(page, '__kvFirstRow', 20_000 + env.latencyMs * 20);
+    painted.catch(() => undefined);
     await page.goto(env.app(`${screen}.html${QUERY[screen] ?? ''}`), { waitUntil: 'commit' });
     let firstRow: number | null = null;
     let at: number;
     try {
-      firstRow = await mark(page, '__kvFirstRow', 20_000 + env.latencyMs * 20);
+      firstRow = await painted;
       at = (await page.evaluate(() => performance.timeOrigin)) + firstRow;
     } catch {
       at = Date.now();
