@@ -11,7 +11,7 @@ import { serveApp, type AppFiles } from './app-files.ts';
 import { contentAnswer, isJsonpPath } from './content-service.ts';
 import { BASE_TOKEN, createControl, type LogEntry, type Rule } from './control.ts';
 import { allowedHost, html, redirect, send, text } from './http.ts';
-import { notFoundPage } from './pages.ts';
+import { IMAGE_EXT, notFoundPage } from './pages.ts';
 import { portalAnswer } from './portals.ts';
 import { trackerAnswer } from './tracker.ts';
 
@@ -41,7 +41,17 @@ export interface DevServerOptions {
   settings?: 'override' | 'file';
   /** The clock that `published` times are counted back from (ms). */
   now?: () => number;
+  /**
+   * 'drawn' (default): the content service's pictures are drawings with their
+   * size written on them. 'plain': one tiny PNG for every picture, for
+   * measurements: a drawing with text is laid out and painted on the page's
+   * main thread, where a photo is decoded off it.
+   */
+  pictures?: 'drawn' | 'plain';
 }
+
+/** A 1x1 PNG. */
+const PLAIN_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 /** Settings that point a built app at the stand-ins on this port. */
 export function standInSettings(port: number): SettingsFile {
@@ -77,7 +87,7 @@ function kindOf(path: string): LogEntry['kind'] {
 const DELAYED = new Set<LogEntry['kind']>(['api', 'widget', 'article-page']);
 
 /** The reply to one request, once any hold-back is over. */
-function answer(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, rule: Rule | null, now: number, port: number, app: AppFiles): void {
+function answer(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, rule: Rule | null, now: number, port: number, app: AppFiles, plain: boolean): void {
   const host = (req.headers.host ?? `localhost:${port}`).replace(/^www\./i, '');
   const base = `http://${host}/`;
 
@@ -93,6 +103,10 @@ function answer(req: IncomingMessage, res: ServerResponse, path: string, query: 
   if (path === '') return redirect(res, '/app/index.html');
   if (path === 'app') return redirect(res, '/app/index.html');
   if (path.startsWith('app/')) return serveApp(req, res, path.slice(4), app);
+  if (plain && path.startsWith('media/') && IMAGE_EXT.test(path)) {
+    res.writeHead(200, { 'cache-control': 'no-store', 'content-type': 'image/png', 'content-length': PLAIN_PICTURE.length });
+    return void res.end(PLAIN_PICTURE);
+  }
   if (contentAnswer(res, path, query, base, rule, { host, now })) return;
   if (trackerAnswer(res, path)) return;
   if (path.startsWith('portal/')) {
@@ -197,7 +211,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     later(wait, () => {
       if (closing) return;
       if (rule?.action === 'fail') return text(res, 500, 'Internal Server Error');
-      answer(req, res, path, params, rule, now, port, app);
+      answer(req, res, path, params, rule, now, port, app, opts.pictures === 'plain');
     });
   }
 

@@ -20,6 +20,8 @@ interface ChainRun {
 // paintMark).
 const watch = (quiet: number): string => `(() => {
   if (window.top !== window) return;
+  // Room for every picture's entry too, so the answers' entries are never dropped.
+  performance.setResourceTimingBufferSize(100000);
   const log = [];
   let timer = 0;
   const settled = () => log.every((e) => e.done >= 0);
@@ -33,6 +35,8 @@ const watch = (quiet: number): string => `(() => {
         entry.done = performance.now();
         const t = performance.getEntriesByName(n.src)[0];
         entry.arrived = t ? t.responseEnd : entry.done;
+        // The fetch starts when the element is put in; the observer only hears of it once that task ends.
+        if (t) entry.sent = t.startTime;
         if (!settled()) return;
         clearTimeout(timer);
         timer = setTimeout(() => { if (settled()) console.debug('__kvChain=' + JSON.stringify(log)); }, ${quiet});
@@ -41,11 +45,11 @@ const watch = (quiet: number): string => `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function chain(env: BenchEnv, cpu: number, quietMs: number): Promise<ChainRun> {
+async function chain(env: BenchEnv, cpu: number, quietMs: number, url: string): Promise<ChainRun> {
   const { context, page } = await freshPage(env, cpu, [watch(quietMs)]);
   try {
     const done = consoleValue(page, '__kvChain', 60_000 + env.latencyMs * 60);
-    await page.goto(env.app('berita.html'), { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const log = JSON.parse(await done) as Array<{ sent: number; arrived: number; done: number }>;
     const trips = hops(log);
     return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: trips.depth, gaps: trips.gaps };
@@ -58,16 +62,24 @@ export async function benchChain(env: BenchEnv): Promise<void> {
   const L = env.latencyMs;
   // Quiet well past one answer's latency: a slow hop is not taken for the end.
   const quiet = Math.max(800, L * 5);
-  const { a: one, b: slow } = await interleave(env.runs, () => chain(env, 1, quiet), () => chain(env, env.cpu, quiet));
-  const hops = median(one.map((r) => r.hops));
-  const requests = median(one.map((r) => r.requests));
+  const pair = (url: string) => interleave(env.runs, () => chain(env, 1, quiet, url), () => chain(env, env.cpu, quiet, url));
+  const drawn = await pair(env.app('berita.html'));
+  const plain = await pair(env.plain('berita.html'));
+  const hops = median(drawn.a.map((r) => r.hops));
+  const requests = median(drawn.a.map((r) => r.requests));
   const seq = hops * L;
   console.log(`berita: tab chain, ${requests} content requests in ${hops} sequential round trips (read from the page), ${L} ms per answer`);
   console.log(`  sequential latency ${hops} x ${L} ms = ${ms(seq)}`);
-  for (const [label, runs] of [['1x', one], [`${env.cpu}x`, slow]] as const) {
+  const rows: Array<[string, ChainRun[]]> = [
+    ['1x', drawn.a],
+    [`${env.cpu}x`, drawn.b],
+    ['1x, pictures one tiny PNG each', plain.a],
+    [`${env.cpu}x, pictures one tiny PNG each`, plain.b],
+  ];
+  for (const [label, runs] of rows) {
     const last = runs.map((r) => r.last);
     const counts = [...new Set(runs.map((r) => `${r.requests}/${r.hops}`))].join(', ');
-    console.log(`  ${label.padEnd(3)} last answer handled: ${spread(last)}; ratio to ${hops} x L: ${seq > 0 ? times(median(last) / seq) : '-'}  (requests/hops per run: ${counts})`);
+    console.log(`  ${label}: last answer handled ${spread(last)}; ratio to ${hops} x L: ${seq > 0 ? times(median(last) / seq) : '-'}  (requests/hops per run: ${counts})`);
     console.log(`      answer arrived -> next hop's request sent: median ${median(runs.flatMap((r) => r.gaps)).toFixed(1)} ms per hop`);
   }
 }

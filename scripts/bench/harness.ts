@@ -23,6 +23,8 @@ export interface BenchEnv {
   browser: Browser;
   /** Address of a page below /app/, e.g. app('main.html'). */
   app(path: string): string;
+  /** The same below a second stand-in whose pictures are one tiny PNG each (see the stand-in's `pictures`). */
+  plain(path: string): string;
 }
 
 export interface Loaded {
@@ -51,6 +53,7 @@ export async function openBench(): Promise<BenchEnv & { close(): Promise<void> }
   cpSync(resolve(import.meta.dirname, 'pages'), join(appDir, BASELINE_DIR), { recursive: true });
 
   const server = await startDevServer({ port: 0, appDir, latencyMs });
+  const plainServer = await startDevServer({ port: 0, appDir, latencyMs, pictures: 'plain' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -63,9 +66,11 @@ export async function openBench(): Promise<BenchEnv & { close(): Promise<void> }
     server,
     browser,
     app: (path) => `${server.url}app/${path}`,
+    plain: (path) => `${plainServer.url}app/${path}`,
     close: async () => {
       await browser.close();
       await server.close();
+      await plainServer.close();
       rmSync(appDir, { recursive: true, force: true });
     },
   };

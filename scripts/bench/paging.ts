@@ -2,9 +2,9 @@
 // a screenful per frame until they have appended `pages` more pages. Main-thread
 // time per page is the renderer's task time over the whole run (answer
 // handling, style, layout, paint, scroll handling), read from CDP Performance
-// metrics; heap growth is read after a GC before and after. Pictures are
-// answered with one tiny PNG on both pages: decoding the stand-in's drawn
-// pictures would swamp what the pages themselves do.
+// metrics; heap growth is read after a GC before and after. Both pages run
+// against the stand-in whose pictures are one tiny PNG each: laying out and
+// painting its drawn pictures would swamp what the pages themselves do.
 import { APP_FIRST_ROW } from './first-row.ts';
 import { BASELINE_DIR, freshPage, median, num, pairedRatio, times, type BenchEnv } from './harness.ts';
 
@@ -53,15 +53,12 @@ const SCROLL_LOOP = `async (areaSel, rowSel, pages, budgetMs) => {
   return { got, rows: count() - start, ms: performance.now() - t0, frames, timedOut: got < pages };
 }`;
 
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
 const metric = (m: { metrics: Array<{ name: string; value: number }> }, name: string): number =>
   m.metrics.find((x) => x.name === name)?.value ?? 0;
 
 async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingRun> {
   const { context, page, cdp } = await freshPage(env, env.cpu);
   try {
-    await page.route(/\/media\/images\//, (r) => r.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
     await page.goto(s.url);
     await page.waitForFunction(s.settled, null, { timeout: 30_000 + env.latencyMs * 20 });
     await page.waitForTimeout(500);
@@ -101,13 +98,13 @@ export async function benchPaging(env: BenchEnv): Promise<void> {
   const pages = Math.round(num('KV_BENCH_PAGES', 50, 1));
   const pairs = Math.round(num('KV_BENCH_PAGING_RUNS', 2, 1));
   const app: Subject = {
-    url: env.app('main.html'),
+    url: env.plain('main.html'),
     area: '#body-container',
     rows: APP_FIRST_ROW,
     settled: `document.querySelector('#Prediksi > .box-container') !== null && getComputedStyle(document.getElementById('loading_page')).display === 'none'`,
   };
   const min: Subject = {
-    url: env.app(`${BASELINE_DIR}/main.html`),
+    url: env.plain(`${BASELINE_DIR}/main.html`),
     area: '#area',
     rows: '#list > .row',
     settled: `document.querySelectorAll('#list > .row').length >= 20`,
@@ -124,7 +121,7 @@ export async function benchPaging(env: BenchEnv): Promise<void> {
     const cut = rs.some((r) => r.timedOut) ? ' (stopped: time budget spent)' : '';
     return `  ${label.padEnd(8)} ${m((r) => r.pages)} pages, ${m((r) => r.rows)} rows; per page: wall ${m((r) => r.wall).toFixed(0)} ms in ${m((r) => r.frames).toFixed(1)} frames, main thread ${m((r) => r.task).toFixed(1)} ms (script ${m((r) => r.script).toFixed(1)}, style + layout ${m((r) => r.styleLayout).toFixed(1)}); heap +${kb(m((r) => r.heapPer1000))} per 1,000 rows${cut}`;
   };
-  console.log(`paging on main, ${pages} pages, ${pairs} alternating pair(s), ${env.cpu}x CPU, pictures stubbed with one tiny PNG on both`);
+  console.log(`paging on main, ${pages} pages, ${pairs} alternating pair(s), ${env.cpu}x CPU, pictures one tiny PNG each on both`);
   console.log(row('app', a));
   console.log(row('minimal', b));
   const ratio = (f: (r: PagingRun) => number): string => times(pairedRatio(a.map(f), b.map(f)));

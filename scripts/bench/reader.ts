@@ -2,7 +2,7 @@
 // (title and body in) and parked (at the top, full height, no movement left),
 // against max(panel movement, one answer's latency).
 import { APP_FIRST_ROW } from './first-row.ts';
-import { freshPage, median, spread, times, type BenchEnv } from './harness.ts';
+import { freshPage, interleave, median, spread, times, type BenchEnv } from './harness.ts';
 
 /** The panel's opening movement on main, in ms. */
 const OPEN_MS = 300;
@@ -24,10 +24,10 @@ const ARM = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function readerOpen(env: BenchEnv): Promise<number> {
+async function readerOpen(env: BenchEnv, url: string): Promise<number> {
   const { context, page } = await freshPage(env, env.cpu);
   try {
-    await page.goto(env.app('main.html'));
+    await page.goto(url);
     await page.locator('#Prediksi > .box-container').first().waitFor({ state: 'attached', timeout: 30_000 + env.latencyMs * 20 });
     await page.waitForFunction(() => getComputedStyle(document.getElementById('loading_page')!).display === 'none');
     await page.waitForTimeout(300);
@@ -41,9 +41,13 @@ async function readerOpen(env: BenchEnv): Promise<number> {
 
 export async function benchReader(env: BenchEnv): Promise<void> {
   const target = Math.max(OPEN_MS, env.latencyMs);
-  const runs: number[] = [];
-  await readerOpen(env);
-  for (let i = 0; i < env.runs; i++) runs.push(await readerOpen(env));
-  console.log(`reader open on main (${env.runs} loads): tap -> filled and parked`);
-  console.log(`  ${spread(runs)}; ratio to max(${OPEN_MS} ms movement, ${env.latencyMs} ms answer): ${times(median(runs) / target)}`);
+  const { a: drawn, b: plain } = await interleave(
+    env.runs,
+    () => readerOpen(env, env.app('main.html')),
+    () => readerOpen(env, env.plain('main.html')),
+  );
+  console.log(`reader open on main (${env.runs} loads each, alternating): tap -> filled and parked`);
+  for (const [label, runs] of [['stand-in pictures', drawn], ['pictures one tiny PNG each', plain]] as const) {
+    console.log(`  ${label}: ${spread(runs)}; ratio to max(${OPEN_MS} ms movement, ${env.latencyMs} ms answer): ${times(median(runs) / target)}`);
+  }
 }

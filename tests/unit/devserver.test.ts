@@ -289,6 +289,23 @@ describe('content service answers', () => {
   });
 });
 
+describe('plain pictures', () => {
+  it('answers every picture with one small PNG and leaves the other answers alone', async () => {
+    const plain = await startDevServer({ port: 0, latencyMs: 0, now: () => NOW, pictures: 'plain' });
+    try {
+      const at = (path: string) => get(path, `localhost:${plain.port}`, plain);
+      for (const path of ['/media/images/1/a_165x195.jpg', '/media/images/body/3-1.jpg', '/media/images/1/a.png']) {
+        const a = await at(path);
+        expect([path, a.status, a.type]).toEqual([path, 200, 'image/png']);
+      }
+      expect((await at('/media/images/1/a.txt')).status).toBe(404);
+      expect((await at('/widget/iframe/klasemen')).body).toContain('Persib Bandung');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('rules', () => {
   it('fail, empty and malformed answers', async () => {
     await rules([
