@@ -5,7 +5,7 @@ import { listRow } from '../feeds/rows.ts';
 import { byId, qsa } from '../platform/dom.ts';
 import { bookmarkStore } from '../platform/bookmark-store.ts';
 import { APP_DATABASE, type SqlRow } from '../platform/sqlite.ts';
-import type { Ctx } from '../screens/context.ts';
+import { firstRowsShown, type Ctx } from '../screens/context.ts';
 import { text } from '../util.ts';
 import { BOOKMARK_SQL } from '../platform/bookmark-table.ts';
 import { FAVOURITES_PANE, type BookmarksPart } from './parts.ts';
@@ -47,7 +47,10 @@ export function simpan_bookmark(ctx: Ctx): void {
   );
 }
 
-/** favorit at device-ready: list every bookmark. */
+/**
+ * favorit at device-ready: list every bookmark. The list, empty or failed,
+ * is the screen's first rows: what waited for them may come then.
+ */
 export function listFavourites(ctx: Ctx): void {
   const { doc } = ctx;
   store(ctx).list(
@@ -55,8 +58,12 @@ export function listFavourites(ctx: Ctx): void {
       const fragment = doc.createDocumentFragment();
       for (const row of rows) fragment.append(favouriteRow(doc, row));
       byId(doc, LIST_PANE)?.append(fragment);
+      firstRowsShown(ctx);
     },
-    (error) => console.log(TEXT.listFailed, error.message),
+    (error) => {
+      console.log(TEXT.listFailed, error.message);
+      firstRowsShown(ctx);
+    },
   );
 }
 

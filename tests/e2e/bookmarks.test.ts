@@ -144,6 +144,25 @@ test('a tap on a favourites row opens the post in the reader, asked at the www f
   await star(page);
 });
 
+test('favorit sends for the tab pager only once its bookmark rows stand, then builds it', async ({ kv, page }) => {
+  await serve(kv, 9001, 'Pager nanti');
+  await kv.open('berita');
+  await openOnBerita(page);
+  await star(page);
+  // Rows in the list at the moment the pager's code (or Swiper's) is asked for.
+  const rowsWhenAsked: number[] = [];
+  await page.route(/\/app\/assets\/(pager|swiper)-[\w-]+\.js$/, async (route) => {
+    rowsWhenAsked.push(await page.evaluate(() => document.querySelectorAll('#Terkini > .box-container').length));
+    await route.continue();
+  });
+  await kv.open('favorit');
+  expect(await listed(page, 1)).toEqual(['9001']);
+  await expect(page.locator('#body-container .tab-pager.swiper-initialized')).toHaveCount(1);
+  expect(rowsWhenAsked.length).toBeGreaterThan(0);
+  expect(rowsWhenAsked.filter((n) => n !== 1)).toEqual([]);
+  await expect(page.locator('.top-menu .tab-label')).toHaveText(['Favorit']);
+});
+
 test('the star before any article has arrived stores nothing and shows nothing', async ({ kv, page }) => {
   await kv.rules([{ path: 'api/post/*', action: 'hang' }]);
   await kv.open('berita');
