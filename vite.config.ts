@@ -40,6 +40,11 @@ export default defineConfig({
     outDir: process.env.KV_OUT ? resolve(process.env.KV_OUT) : resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // Pictures of the page (the logo, the star) stay files: an SVG written
+    // into the page as a data address is built synchronously where the parser
+    // meets it, ahead of the screen's first request; a file is built when it
+    // arrives, while that request is out.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rollupOptions: {
       input,
       output: {
