@@ -52,6 +52,21 @@ export function show(el: HTMLElement | null | undefined, display = ''): void {
   if (getComputedStyle(el).display === 'none') el.style.display = 'block';
 }
 
+/**
+ * `show` for several elements: every display is set before any is read, so
+ * the browser works the page's styles out once rather than after each.
+ */
+export function showAll(els: Iterable<HTMLElement | null | undefined>, display = ''): void {
+  const shown: HTMLElement[] = [];
+  for (const el of els) {
+    if (!el) continue;
+    stopFade(el);
+    el.style.display = display;
+    shown.push(el);
+  }
+  for (const el of shown) if (getComputedStyle(el).display === 'none') el.style.display = 'block';
+}
+
 export function hide(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);

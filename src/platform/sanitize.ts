@@ -26,6 +26,16 @@ function purifierOf(doc: Document): Purifier {
   return purify;
 }
 
+// What an article body holds: classed paragraphs, bold and italic text,
+// links, a list, a picture with its caption, a frame and an inline style.
+// Parsed in a document of its own: the picture and the frame never load.
+const SCRAP =
+  '<p class="p1"><strong>a</strong> <b>b</b> <a href="https://a.invalid/post/read/a">c</a></p>' +
+  '<ul class="baca-juga"><li><a href="../../post/read/b">d</a></li></ul>' +
+  '<figure class="image"><img src="https://a.invalid/a.jpg" alt="e"><figcaption>f</figcaption></figure>' +
+  '<p><iframe src="https://a.invalid/embed" width="560" height="315" frameborder="0" allowfullscreen></iframe></p>' +
+  '<p style="text-align: right;"><em>g</em></p>';
+
 /**
  * Make the window's sanitiser and run it once on a scrap of markup, so the
  * first body that arrives does not also pay for setting it up. Nothing of the
@@ -33,7 +43,9 @@ function purifierOf(doc: Document): Purifier {
  */
 export function prepareSanitizer(doc: Document): void {
   const purify = purifierOf(doc);
-  if (purify.isSupported) purify.sanitize('<p class="p1"><b>a</b> <a href="#">b</a></p>');
+  if (!purify.isSupported) return;
+  // Twice, so the sanitiser's code is compiled past its first, slowest form.
+  for (let i = 0; i < 2; i++) purify.sanitize(SCRAP);
 }
 
 /** The rewritten body as nodes of `doc`, ready to be put into the page. */
@@ -47,5 +59,6 @@ export function sanitizeBody(html: string, doc: Document): DocumentFragment {
   }
   const clean = purify.sanitize(html) as unknown as DocumentFragment | null;
   // A body the sanitiser refuses shows nothing.
-  return clean ? (doc.importNode(clean, true) as DocumentFragment) : doc.createDocumentFragment();
+  // Moved into the page's document rather than copied: the sanitiser's own document keeps nothing of it.
+  return clean ? doc.adoptNode(clean) : doc.createDocumentFragment();
 }

@@ -1,7 +1,7 @@
 // Reader panel `DetailBerita`: opens the article of a tapped row or slide,
 // fills it from the post's answer, shares it and closes it again. What
 // differs between screens comes from the screen table's `reader` row.
-import { byId, fontOf, hide, show, warmFonts } from '../platform/dom.ts';
+import { byId, fontOf, hide, show, showAll, warmFonts } from '../platform/dom.ts';
 import { articleBeacon, bodyLinkBeacon, screenBeacon } from '../screens/beacons.ts';
 import { screenHref } from '../screens/address.ts';
 import { field, type Ctx, type Parts } from '../screens/context.ts';
@@ -184,7 +184,7 @@ export function fillPost(ctx: Ctx, member: unknown, kind: OpenKind): boolean {
   const sent: Artikel = { id: post.id, title: post.title, slug: post.slug };
   if (kind === 'row') articleBeacon(ctx, sent);
   else bodyLinkBeacon(ctx, sent);
-  for (const id of META_IDS) show(byId(doc, id));
+  showAll(META_IDS.map((id) => byId(doc, id)));
   get_terkait(ctx, o.relatedCategory === 'first' ? post.category.id : o.relatedCategory);
   return true;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delegate, fadeIn, hide, isShown, moveTo, OPEN_POSE, PARKED_POSE, scrollLeftTo, show, slideTo } from '../../src/platform/dom.ts';
+import { delegate, fadeIn, hide, isShown, moveTo, OPEN_POSE, PARKED_POSE, scrollLeftTo, show, showAll, slideTo } from '../../src/platform/dom.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -83,6 +83,29 @@ describe('show, hide, fadeIn', () => {
     hide(a);
     (a as { animate?: unknown }).animate = undefined;
     fadeIn(a, 500);
+    expect(isShown(a)).toBe(true);
+  });
+
+  it('showAll leaves every element as show one after another would, a fade under way cancelled', () => {
+    const markup =
+      '<style>.ld{display:none}</style><div class="ld"></div><span style="display:none"></span><b class="ld" style="display:inline"></b><i></i>';
+    const displays = (each: (els: HTMLElement[]) => void): string[] => {
+      document.body.innerHTML = markup;
+      const els = Array.from(document.body.querySelectorAll<HTMLElement>('div, span, b, i'));
+      each(els);
+      return els.map((el) => el.style.display);
+    };
+    const one = displays((els) => els.forEach((el) => show(el)));
+    expect(one).toEqual(['block', '', 'block', '']);
+    expect(displays((els) => showAll([els[0], null, ...els.slice(1), undefined]))).toEqual(one);
+
+    document.body.innerHTML = '<div id="a" style="display:none"></div>';
+    const a = document.getElementById('a')!;
+    const cancel = vi.fn();
+    a.animate = vi.fn(() => ({ cancel, onfinish: null }) as unknown as Animation);
+    fadeIn(a, 900);
+    showAll([a]);
+    expect(cancel).toHaveBeenCalledTimes(1);
     expect(isShown(a)).toBe(true);
   });
 
