@@ -2,8 +2,8 @@
 // stacking, the hidden indicator and frames, the tab strip's width, the
 // still headline slide, taps on strip cards inside the fade pager, icons in
 // the text colour, the widget page fitting above the footer, rows whose
-// text keeps the page's language whatever id their lang holds, and the
-// indicator's turning arc.
+// text keeps the page's language whatever id their lang holds, row pictures
+// rounded without a clipping box, and the indicator's turning arc.
 import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
@@ -114,6 +114,22 @@ test.describe('style sheet', () => {
       };
     });
     expect(locales).toEqual({ page: '"id"', ids: true, items: ['"id"'] });
+  });
+
+  test('row pictures keep their box\'s rounded corners, drawn by the picture itself rather than by a clipping box', async ({ kv, page }) => {
+    await kv.open('main');
+    await expect(page.locator('#Prediksi > .box-container').first()).toBeAttached();
+    const corners = await page.evaluate(() =>
+      ['#Terkini', '#Prediksi'].map((pane) => {
+        const box = document.querySelector(`${pane} > .box-container .box-container-left`)!;
+        const radius = (e: Element) => getComputedStyle(e).borderTopLeftRadius;
+        return [pane, radius(box), radius(box.querySelector('img')!), getComputedStyle(box).overflow];
+      }),
+    );
+    expect(corners).toEqual([
+      ['#Terkini', '4px', '4px', 'visible'],
+      ['#Prediksi', '6px', '6px', 'visible'],
+    ]);
   });
 
   test('the indicator\'s arc turns once every 0.8 s, as a style animation of a still drawing', async ({ kv, page }) => {
