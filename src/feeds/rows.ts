@@ -16,13 +16,18 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-function img(doc: Document, src: string, className?: string): HTMLImageElement {
-  const i = el(doc, 'img', className);
-  i.src = src;
+/** A list picture's own attributes: no text of its own, fetched near the screen, decoded off the frame. */
+function asListPicture(i: HTMLImageElement): HTMLImageElement {
   i.alt = '';
   i.loading = 'lazy';
   i.decoding = 'async';
   return i;
+}
+
+function img(doc: Document, src: string, className?: string): HTMLImageElement {
+  const i = el(doc, 'img', className);
+  i.src = src;
+  return asListPicture(i);
 }
 
 const key = (post: Artikel): string => String(post.id);
@@ -41,11 +46,7 @@ function rowShape(doc: Document, shape: RowShape): HTMLElement {
     if (shape === 'big') row.classList.add('custome-box');
     if (shape === 'caption') row.classList.add('custome-box-two');
     const left = el(doc, 'div', 'box-container-left');
-    const picture = el(doc, 'img');
-    picture.setAttribute('alt', '');
-    picture.setAttribute('loading', 'lazy');
-    picture.setAttribute('decoding', 'async');
-    left.append(picture);
+    left.append(asListPicture(el(doc, 'img')));
     const right = el(doc, 'div', 'box-container-right');
     const ul = el(doc, 'ul');
     const li1 = el(doc, 'li');

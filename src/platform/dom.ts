@@ -46,10 +46,7 @@ function stopFade(el: HTMLElement): void {
 }
 
 export function show(el: HTMLElement | null | undefined, display = ''): void {
-  if (!el) return;
-  stopFade(el);
-  el.style.display = display;
-  if (getComputedStyle(el).display === 'none') el.style.display = 'block';
+  showAll([el], display);
 }
 
 /**
