@@ -29,8 +29,49 @@ export function autoplayWithoutFrameLoop(): Plugin {
   };
 }
 
+
+/**
+ * The parts of SQLite's browser build that this package never starts: the
+ * worker messaging API, the virtual-table helpers and the OPFS back ends
+ * (worker-only; the page keeps its databases in localStorage). Each is one
+ * start-up step of the library's bootstrap, so leaving the step out leaves
+ * the rest as it was; favorit loads the engine before its first row, and
+ * these steps were a fifth of it. The build stops if an upgrade moves them;
+ * `tests/unit/build-sqlite.test.ts` says what to check.
+ */
+export const SQLITE_UNUSED_STEPS: ReadonlyArray<readonly [string, string]> = [
+  ['worker messaging API', 'sqlite3.initWorker1API = function'],
+  ['virtual-table helpers', 'if (!sqlite3.wasm.exports.sqlite3_declare_vtab) return;'],
+  ['OPFS utilities', 'if (sqlite3.config.disable?.vfs?.opfs && sqlite3.config.disable.vfs["opfs-vfs"]) return;'],
+  ['OPFS back end', 'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.opfs) return;'],
+  ['OPFS pool back end', 'if (sqlite3.config.disable?.vfs?.["opfs-sahpool"]) return;'],
+  ['OPFS lock back end', 'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.["opfs-wl"]) return;'],
+];
+
+export function sqliteWithoutUnusedSteps(): Plugin {
+  const step = '\t\tsqlite3ApiBootstrap.initializers.push(function(sqlite3) {';
+  const bootstrap = '\t\ttry {\n\t\t\tconst bootstrapConfig';
+  return {
+    name: 'kelvoro-sqlite-without-unused-steps',
+    transform(code, id) {
+      if (!/[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]*\.mjs$/.test(id)) return null;
+      const first = code.indexOf(step);
+      const end = code.indexOf(bootstrap, first);
+      if (first < 0 || end < 0) this.error('sqlite-wasm: its bootstrap steps are not where this build expects them');
+      // Each step runs from its push to the next one (or to the bootstrap itself).
+      const steps = code.slice(first, end).split(step).slice(1).map((body) => step + body);
+      const kept = steps.filter((s) => !SQLITE_UNUSED_STEPS.some(([, marker]) => s.slice(0, 400).includes(marker)));
+      for (const [name, marker] of SQLITE_UNUSED_STEPS) {
+        const found = steps.filter((s) => s.slice(0, 400).includes(marker)).length;
+        if (found !== 1) this.error(`sqlite-wasm: its ${name} step is not where this build expects it`);
+      }
+      return { code: code.slice(0, first) + kept.join('') + code.slice(end), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [autoplayWithoutFrameLoop()],
+  plugins: [autoplayWithoutFrameLoop(), sqliteWithoutUnusedSteps()],
   root: pagesDir,
   // Relative asset addresses: the built copy works from any folder of any static server.
   base: './',

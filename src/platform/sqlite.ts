@@ -294,7 +294,8 @@ function loadSqlite(): Promise<Sqlite3Static> {
   if (!wasm) {
     wasm = (async () => {
       // Read once by the library at start-up: the OPFS back ends are of no
-      // use in the page's thread and would only warn.
+      // use in the page's thread and would only warn. (The built page has
+      // none: vite.config.ts leaves them out of the engine.)
       (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
         disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true, 'opfs-sahpool': true } },
         debug: () => {},
