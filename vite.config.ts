@@ -70,8 +70,27 @@ export function sqliteWithoutUnusedSteps(): Plugin {
   };
 }
 
+/**
+ * The screen's module holds the first frame (`blocking="render"`) until it
+ * has run. Otherwise, whenever parsing yields, a frame of the page as parsed
+ * can come before any script, and its style, layout and paint (about 100 ms
+ * under a 4x slowdown) then stand ahead of the screen's first request;
+ * nobody sees that frame for long, since the module changes it at once. A
+ * browser without the attribute ignores it. Vite writes the module's tag
+ * itself, so the attribute is put on the tag it writes.
+ */
+export function renderBlockingModule(): Plugin {
+  return {
+    name: 'kelvoro-render-blocking-module',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"'),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [autoplayWithoutFrameLoop(), sqliteWithoutUnusedSteps()],
+  plugins: [autoplayWithoutFrameLoop(), sqliteWithoutUnusedSteps(), renderBlockingModule()],
   root: pagesDir,
   // Relative asset addresses: the built copy works from any folder of any static server.
   base: './',
