@@ -46,15 +46,15 @@ const watch = (quiet: number): string => `(() => {
 })();`;
 
 async function chain(env: BenchEnv, cpu: number, quietMs: number, url: string): Promise<ChainRun> {
-  const { context, page } = await freshPage(env, cpu, [watch(quietMs)]);
+  const page = await freshPage(env, cpu, [watch(quietMs)]);
   try {
     const done = consoleValue(page, '__kvChain', 60_000 + env.latencyMs * 60);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url, 'commit');
     const log = JSON.parse(await done) as Array<{ sent: number; arrived: number; done: number }>;
     const trips = hops(log);
     return { last: Math.max(...log.map((e) => e.done)), requests: log.length, hops: trips.depth, gaps: trips.gaps };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -7,13 +7,13 @@ export const APP_FIRST_ROW = '#Terkini > .box-container';
 const MIN_FIRST_ROW = '#list > .row';
 
 async function firstRow(env: BenchEnv, url: string, selector: string): Promise<number> {
-  const { context, page } = await freshPage(env, env.cpu, [paintMark('__kvFirstRow', selector)]);
+  const page = await freshPage(env, env.cpu, [paintMark('__kvFirstRow', selector)]);
   try {
     const painted = mark(page, '__kvFirstRow', 30_000 + env.latencyMs * 20);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url, 'commit');
     return await painted;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

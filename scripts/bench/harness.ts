@@ -1,13 +1,13 @@
 // Shared harness of `npm run bench`: one built copy (with the minimal pages
 // beside it), one stand-in server with a fixed latency per content answer,
-// one system Chromium, and a fresh context per load with a CPU slowdown.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+// one system Chromium driven over a DevTools pipe (cdp.ts), and a fresh
+// context per load with a CPU slowdown.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server.ts';
-import { chromiumPath } from '../chromium.ts';
 import { buildApp } from '../build.ts';
+import { CdpBrowser, type CdpPage } from './cdp.ts';
 
 /** Where the minimal pages are served, below the app's own folder (same origin, same relative paths). */
 export const BASELINE_DIR = '__bench';
@@ -20,17 +20,11 @@ export interface BenchEnv {
   /** The built copy the stand-in serves below /app/. */
   appDir: string;
   server: DevServer;
-  browser: Browser;
+  browser: CdpBrowser;
   /** Address of a page below /app/, e.g. app('main.html'). */
   app(path: string): string;
   /** The same below a second stand-in whose pictures are one tiny PNG each (see the stand-in's `pictures`). */
   plain(path: string): string;
-}
-
-export interface Loaded {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
 }
 
 /** A numeric knob from the environment, or its default. */
@@ -54,10 +48,7 @@ export async function openBench(): Promise<BenchEnv & { close(): Promise<void> }
 
   const server = await startDevServer({ port: 0, appDir, latencyMs });
   const plainServer = await startDevServer({ port: 0, appDir, latencyMs, pictures: 'plain' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await CdpBrowser.launch();
   return {
     latencyMs,
     runs,
@@ -77,14 +68,7 @@ export async function openBench(): Promise<BenchEnv & { close(): Promise<void> }
 }
 
 /** A fresh context (nothing cached) and page at phone size, slowed down `cpu` times, with the init scripts in place. */
-export async function freshPage(env: BenchEnv, cpu: number, init: string[] = []): Promise<Loaded> {
-  const context = await env.browser.newContext({ viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
-  for (const s of init) await context.addInitScript(s);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return { context, page, cdp };
-}
+export const freshPage = (env: BenchEnv, cpu: number, init: string[] = []): Promise<CdpPage> => env.browser.newPage({ cpu, init });
 
 /** Runs `a` and `b` alternately, `runs` times each, after one unrecorded warm-up of each. */
 export async function interleave<T>(runs: number, a: () => Promise<T>, b: () => Promise<T>): Promise<{ a: T[]; b: T[] }> {
@@ -120,9 +104,9 @@ export const load = (): string =>
 // Runs in a page before its scripts (top frame only): the first frame in
 // which `selector` matches is the frame that paints it; its time (ms since
 // navigation start) leaves as a console message. Marks are not read back with
-// a polling wait: Playwright's polling helpers put a large script into the
-// page on first use, and evaluating it held the page's main thread for tens
-// of ms (about 200 ms at 4x on main) in the middle of the start being timed.
+// a polling wait: every poll runs script on the page's main thread in the
+// middle of the start being timed (a driver's polling helper once held it for
+// about 200 ms at 4x on main).
 export const paintMark = (key: string, selector: string): string => `(() => {
   if (window.top !== window) return;
   const tick = () => {
@@ -133,12 +117,12 @@ export const paintMark = (key: string, selector: string): string => `(() => {
 })();`;
 
 /** The first console message `key=<text>` of the page, as its text. Ask before the page navigates. */
-export function consoleValue(page: Page, key: string, timeoutMs: number): Promise<string> {
-  const head = `${key}=`;
-  return page
-    .waitForEvent('console', { predicate: (m) => m.text().startsWith(head), timeout: timeoutMs })
-    .then((m) => m.text().slice(head.length));
-}
+export const consoleValue = (page: CdpPage, key: string, timeoutMs: number): Promise<string> => page.console(key, timeoutMs);
 
 /** The time of a `paintMark`; ask before the page navigates. */
-export const mark = (page: Page, key: string, timeoutMs: number): Promise<number> => consoleValue(page, key, timeoutMs).then(Number);
+export function mark(page: CdpPage, key: string, timeoutMs: number): Promise<number> {
+  const t = consoleValue(page, key, timeoutMs).then(Number);
+  // Left unread when the load fails before it: that failure is the one to report.
+  t.catch(() => undefined);
+  return t;
+}

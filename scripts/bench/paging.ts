@@ -5,6 +5,7 @@
 // metrics; heap growth is read after a GC before and after. Both pages run
 // against the stand-in whose pictures are one tiny PNG each: laying out and
 // painting its drawn pictures would swamp what the pages themselves do.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { APP_FIRST_ROW } from './first-row.ts';
 import { BASELINE_DIR, freshPage, median, num, pairedRatio, times, type BenchEnv } from './harness.ts';
 
@@ -57,26 +58,22 @@ const metric = (m: { metrics: Array<{ name: string; value: number }> }, name: st
   m.metrics.find((x) => x.name === name)?.value ?? 0;
 
 async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingRun> {
-  const { context, page, cdp } = await freshPage(env, env.cpu);
+  const page = await freshPage(env, env.cpu);
   try {
     await page.goto(s.url);
-    await page.waitForFunction(s.settled, null, { timeout: 30_000 + env.latencyMs * 20 });
-    await page.waitForTimeout(500);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap0 = await cdp.send('Runtime.getHeapUsage');
-    const m0 = await cdp.send('Performance.getMetrics');
+    await page.waitFor(s.settled, 30_000 + env.latencyMs * 20);
+    await sleep(500);
+    await page.send('Performance.enable');
+    await page.send('HeapProfiler.collectGarbage');
+    const heap0 = await page.send('Runtime.getHeapUsage');
+    const m0 = await page.send('Performance.getMetrics');
     const budget = 60_000 + pages * (env.latencyMs + 500) * 2;
-    const run = (await page.evaluate(`(${SCROLL_LOOP})(${JSON.stringify(s.area)}, ${JSON.stringify(s.rows)}, ${pages}, ${budget})`)) as {
-      got: number;
-      rows: number;
-      ms: number;
-      frames: number;
-      timedOut: boolean;
-    };
-    const m1 = await cdp.send('Performance.getMetrics');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap1 = await cdp.send('Runtime.getHeapUsage');
+    const run = await page.evaluate<{ got: number; rows: number; ms: number; frames: number; timedOut: boolean }>(
+      `(${SCROLL_LOOP})(${JSON.stringify(s.area)}, ${JSON.stringify(s.rows)}, ${pages}, ${budget})`,
+    );
+    const m1 = await page.send('Performance.getMetrics');
+    await page.send('HeapProfiler.collectGarbage');
+    const heap1 = await page.send('Runtime.getHeapUsage');
     const per = (name: string): number => ((metric(m1, name) - metric(m0, name)) * 1000) / Math.max(1, run.got);
     return {
       pages: run.got,
@@ -90,7 +87,7 @@ async function paging(env: BenchEnv, s: Subject, pages: number): Promise<PagingR
       timedOut: run.timedOut,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

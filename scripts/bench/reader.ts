@@ -1,6 +1,7 @@
 // Reader open on main: from the tap on the first row to the panel filled
 // (title and body in) and parked (at the top, full height, no movement left),
 // against max(panel movement, one answer's latency).
+import { setTimeout as sleep } from 'node:timers/promises';
 import { APP_FIRST_ROW } from './first-row.ts';
 import { freshPage, interleave, median, spread, times, type BenchEnv } from './harness.ts';
 
@@ -25,17 +26,17 @@ const ARM = `new Promise((resolve) => {
 })`;
 
 async function readerOpen(env: BenchEnv, url: string): Promise<number> {
-  const { context, page } = await freshPage(env, env.cpu);
+  const page = await freshPage(env, env.cpu);
   try {
     await page.goto(url);
-    await page.locator('#Prediksi > .box-container').first().waitFor({ state: 'attached', timeout: 30_000 + env.latencyMs * 20 });
-    await page.waitForFunction(() => getComputedStyle(document.getElementById('loading_page')!).display === 'none');
-    await page.waitForTimeout(300);
-    const done = page.evaluate(ARM) as Promise<number>;
-    await page.locator(APP_FIRST_ROW).first().click();
-    return await done;
+    await page.waitFor(`document.querySelector('#Prediksi > .box-container') !== null`, 30_000 + env.latencyMs * 20);
+    await page.waitFor(`getComputedStyle(document.getElementById('loading_page')).display === 'none'`, 30_000);
+    await sleep(300);
+    // Sent in this order: the page is armed before the tap reaches it.
+    const [took] = await Promise.all([page.evaluate<number>(ARM), page.click(APP_FIRST_ROW)]);
+    return took;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -1,12 +1,15 @@
 // JavaScript loaded before each screen's first row: every script under /app/
 // whose response had ended by the frame that paints the first row, sized as
-// its built file gzip-compressed (the stand-in sends it uncompressed).
-import type { Page } from '@playwright/test';
+// its built file gzip-compressed (the stand-in sends it uncompressed). It
+// times nothing, so it runs on Playwright, whose request events and locators
+// it uses; the timed figures drive Chromium over a DevTools pipe (cdp.ts).
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_FIRST_ROW } from './first-row.ts';
-import { freshPage, mark, ms, paintMark, type BenchEnv } from './harness.ts';
+import { chromiumPath } from '../chromium.ts';
+import { ms, paintMark, type BenchEnv } from './harness.ts';
 
 /** Queries a screen is opened with from the app's own menus. */
 const QUERY: Record<string, string> = {
@@ -23,6 +26,22 @@ const ROW = '.box-container';
 export const BUDGET_KB = 35;
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+
+/** A fresh context (nothing cached) and page at phone size, slowed down `cpu` times, with the init scripts in place. */
+async function freshPage(browser: Browser, cpu: number, init: string[] = []): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
+  for (const s of init) await context.addInitScript(s);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/** The time of a `paintMark`; ask before the page navigates. */
+function mark(page: Page, key: string, timeoutMs: number): Promise<number> {
+  const head = `${key}=`;
+  return page.waitForEvent('console', { predicate: (m) => m.text().startsWith(head), timeout: timeoutMs }).then((m) => Number(m.text().slice(head.length)));
+}
 
 /** favorit lists bookmarks: save one through the reader first, as a user does. */
 async function saveBookmark(env: BenchEnv, page: Page): Promise<void> {
@@ -43,9 +62,9 @@ interface StartJs {
   files: Array<{ path: string; raw: number; gzip: number }>;
 }
 
-async function startJs(env: BenchEnv, screen: string, gz: (path: string) => { raw: number; gzip: number }): Promise<StartJs> {
+async function startJs(env: BenchEnv, browser: Browser, screen: string, gz: (path: string) => { raw: number; gzip: number }): Promise<StartJs> {
   const selector = FIRST[screen] ?? ROW;
-  const { context, page, cdp } = await freshPage(env, 1, [paintMark('__kvFirstRow', selector)]);
+  const { context, page, cdp } = await freshPage(browser, 1, [paintMark('__kvFirstRow', selector)]);
   try {
     if (screen === 'favorit') await saveBookmark(env, page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpu });
@@ -94,14 +113,22 @@ export async function benchStartJs(env: BenchEnv): Promise<void> {
     .filter((f) => f.endsWith('.html'))
     .map((f) => f.slice(0, -5))
     .sort();
-  console.log(`JavaScript loaded before the first row, per screen (${env.cpu}x CPU; gzip of the built files; budget ${BUDGET_KB} KB gzip)`);
-  for (const screen of screens) {
-    const r = await startJs(env, screen, gz);
-    const raw = r.files.reduce((a, f) => a + f.raw, 0);
-    const gzip = r.files.reduce((a, f) => a + f.gzip, 0);
-    const when = r.firstRow === null ? 'no first row within the wait' : `first row at ${ms(r.firstRow)}`;
-    const over = gzip > BUDGET_KB * 1024 ? `  over ${BUDGET_KB} KB` : '';
-    console.log(`  ${screen.padEnd(9)} ${String(r.files.length).padStart(2)} files ${kb(raw).padStart(9)} raw ${kb(gzip).padStart(8)} gzip${over.padEnd(12)} (${when}${screen === 'index' ? ', after its move to main' : ''})`);
-    console.log(`            ${r.files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log(`JavaScript loaded before the first row, per screen (${env.cpu}x CPU; gzip of the built files; budget ${BUDGET_KB} KB gzip)`);
+    for (const screen of screens) {
+      const r = await startJs(env, browser, screen, gz);
+      const raw = r.files.reduce((a, f) => a + f.raw, 0);
+      const gzip = r.files.reduce((a, f) => a + f.gzip, 0);
+      const when = r.firstRow === null ? 'no first row within the wait' : `first row at ${ms(r.firstRow)}`;
+      const over = gzip > BUDGET_KB * 1024 ? `  over ${BUDGET_KB} KB` : '';
+      console.log(`  ${screen.padEnd(9)} ${String(r.files.length).padStart(2)} files ${kb(raw).padStart(9)} raw ${kb(gzip).padStart(8)} gzip${over.padEnd(12)} (${when}${screen === 'index' ? ', after its move to main' : ''})`);
+      console.log(`            ${r.files.map((f) => `${f.path} ${kb(f.gzip)}`).join(', ')}`);
+    }
+  } finally {
+    await browser.close();
   }
 }
