@@ -13,20 +13,26 @@ interface ChainRun {
   gaps: number[];
 }
 
-// Every content request leaves as a script element; its load event fires
-// right after the answer's script (and so its handler) has run. Once every
-// request sent has been answered and nothing new has left for \`quiet\` ms, the
-// log leaves as one console message (no polling script in the page: see
-// paintMark).
+// Every content request leaves as a script element in the head; its load
+// event fires right after the answer's script (and so its handler) has run.
+// Once every request sent has been answered and nothing new has left for
+// \`quiet\` ms, the log leaves as one console message (no polling script in
+// the page: see paintMark). Only the root and the head are watched: an
+// observer of the whole tree ran for every node the parser and the rows put
+// in, about 12 ms at 4x while the page was still being parsed.
 const watch = (quiet: number): string => `(() => {
   if (window.top !== window) return;
   // Room for every picture's entry too, so the answers' entries are never dropped.
   performance.setResourceTimingBufferSize(100000);
   const log = [];
   let timer = 0;
+  const watched = new Set();
   const settled = () => log.every((e) => e.done >= 0);
   const isPost = (n) => n.tagName === 'SCRIPT' && /\\/api\\/post[/?]/.test(n.src);
-  new MutationObserver((records) => {
+  const observer = new MutationObserver((records) => {
+    for (const n of [document.documentElement, document.head]) {
+      if (n && !watched.has(n)) { watched.add(n); observer.observe(n, { childList: true }); }
+    }
     for (const r of records) for (const n of r.addedNodes) if (isPost(n)) {
       clearTimeout(timer);
       const entry = { sent: performance.now(), arrived: -1, done: -1 };
@@ -42,7 +48,8 @@ const watch = (quiet: number): string => `(() => {
         timer = setTimeout(() => { if (settled()) console.debug('__kvChain=' + JSON.stringify(log)); }, ${quiet});
       });
     }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  observer.observe(document, { childList: true });
 })();`;
 
 async function chain(env: BenchEnv, cpu: number, quietMs: number, url: string): Promise<ChainRun> {
