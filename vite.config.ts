@@ -29,7 +29,6 @@ export function autoplayWithoutFrameLoop(): Plugin {
   };
 }
 
-
 /**
  * The parts of SQLite's browser build that this package never starts: the
  * worker messaging API, the virtual-table helpers and the OPFS back ends
@@ -58,14 +57,14 @@ export function sqliteWithoutUnusedSteps(): Plugin {
       const first = code.indexOf(step);
       const end = code.indexOf(bootstrap, first);
       if (first < 0 || end < 0) this.error('sqlite-wasm: its bootstrap steps are not where this build expects them');
-      // Each step runs from its push to the next one (or to the bootstrap itself).
+      // Each step runs from its push to the next one (or to the bootstrap itself),
+      // and is known by a marker at its head.
       const steps = code.slice(first, end).split(step).slice(1).map((body) => step + body);
-      const kept = steps.filter((s) => !SQLITE_UNUSED_STEPS.some(([, marker]) => s.slice(0, 400).includes(marker)));
-      for (const [name, marker] of SQLITE_UNUSED_STEPS) {
-        const found = steps.filter((s) => s.slice(0, 400).includes(marker)).length;
-        if (found !== 1) this.error(`sqlite-wasm: its ${name} step is not where this build expects it`);
-      }
-      return { code: code.slice(0, first) + kept.join('') + code.slice(end), map: null };
+      const unused = steps.map((s) => SQLITE_UNUSED_STEPS.findIndex(([, marker]) => s.slice(0, 400).includes(marker)));
+      SQLITE_UNUSED_STEPS.forEach(([name], i) => {
+        if (unused.filter((u) => u === i).length !== 1) this.error(`sqlite-wasm: its ${name} step is not where this build expects it`);
+      });
+      return { code: code.slice(0, first) + steps.filter((_, j) => unused[j] < 0).join('') + code.slice(end), map: null };
     },
   };
 }

@@ -15,3 +15,14 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/**
+ * What every Chromium that measures starts with: no first-run, updates, sync
+ * or network of its own, no GPU, and, as root (CI containers), no sandbox,
+ * which refuses to start there.
+ */
+export function quietFlags(): string[] {
+  const flags = ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}

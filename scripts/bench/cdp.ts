@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath } from '../chromium.ts';
+import { chromiumPath, quietFlags } from '../chromium.ts';
 
 export type Json = any;
 
@@ -286,14 +286,10 @@ export class CdpPage {
 
 /** Flags of the bench's Chromium: headless, quiet, and never throttled as a background page. */
 export function browserFlags(userDataDir: string): string[] {
-  const flags = [
+  return [
     '--headless=new',
     '--remote-debugging-pipe',
-    '--no-first-run',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...quietFlags(),
     '--mute-audio',
     '--hide-scrollbars',
     '--disable-background-timer-throttling',
@@ -301,9 +297,6 @@ export function browserFlags(userDataDir: string): string[] {
     '--disable-backgrounding-occluded-windows',
     `--user-data-dir=${userDataDir}`,
   ];
-  // Chromium's sandbox refuses to start as root, as in CI containers.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
 }
 
 /** Generic font families of every page, so text is laid out alike from run to run and machine to machine. */

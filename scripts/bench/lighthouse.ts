@@ -4,7 +4,7 @@
 // audit per screen: its score moves by a few points between runs.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../chromium.ts';
+import { chromiumPath, quietFlags } from '../chromium.ts';
 import type { BenchEnv } from './harness.ts';
 
 const SCREENS = ['main', 'berita', 'foto', 'favorit'];
@@ -17,9 +17,7 @@ async function setLatency(env: BenchEnv, ms: number): Promise<void> {
 }
 
 export async function benchLighthouse(env: BenchEnv): Promise<void> {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...quietFlags()] });
   await setLatency(env, 0);
   try {
     console.log('Lighthouse 12 mobile (simulated throttling), performance category, stand-ins without added latency');

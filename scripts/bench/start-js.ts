@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_FIRST_ROW } from './first-row.ts';
-import { chromiumPath } from '../chromium.ts';
+import { chromiumPath, quietFlags } from '../chromium.ts';
 import { ms, paintMark, type BenchEnv } from './harness.ts';
 
 /** Queries a screen is opened with from the app's own menus. */
@@ -115,7 +115,7 @@ export async function benchStartJs(env: BenchEnv): Promise<void> {
     .sort();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: quietFlags(),
   });
   try {
     console.log(`JavaScript loaded before the first row, per screen (${env.cpu}x CPU; gzip of the built files; budget ${BUDGET_KB} KB gzip)`);

@@ -5,22 +5,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { autoplayWithoutFrameLoop } from '../../vite.config.ts';
+import { transformOf } from './plugin-hook.ts';
 
 const file = resolve(import.meta.dirname, '../../node_modules/swiper/modules/autoplay.mjs');
 const source = readFileSync(file, 'utf8');
 const LOOP = /raf = requestAnimationFrame\(\(\) => \{\s*calcTimeLeft\(\);\s*\}\);/;
 
-type Transform = (this: { error(m: string): never }, code: string, id: string) => { code: string } | null;
-const transform = (code: string, id = file) =>
-  (autoplayWithoutFrameLoop().transform as Transform).call(
-    {
-      error(m: string): never {
-        throw new Error(m);
-      },
-    },
-    code,
-    id,
-  );
+const transform = (code: string, id = file) => transformOf(autoplayWithoutFrameLoop())(code, id);
 
 describe('the build\'s Swiper Autoplay', () => {
   it('leaves out the frame loop and nothing else', () => {

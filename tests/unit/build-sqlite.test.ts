@@ -6,23 +6,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SQLITE_UNUSED_STEPS, sqliteWithoutUnusedSteps } from '../../vite.config.ts';
+import { transformOf } from './plugin-hook.ts';
 
 const dist = resolve(import.meta.dirname, '../../node_modules/@sqlite.org/sqlite-wasm/dist');
 const file = resolve(dist, readdirSync(dist).find((f) => /^sqlite3-bundler-friendly-.*\.mjs$/.test(f))!);
 const source = readFileSync(file, 'utf8');
 const STEP = 'sqlite3ApiBootstrap.initializers.push(';
 
-type Transform = (this: { error(m: string): never }, code: string, id: string) => { code: string } | null;
-const transform = (code: string, id = file) =>
-  (sqliteWithoutUnusedSteps().transform as Transform).call(
-    {
-      error(m: string): never {
-        throw new Error(m);
-      },
-    },
-    code,
-    id,
-  );
+const transform = (code: string, id = file) => transformOf(sqliteWithoutUnusedSteps())(code, id);
 
 describe("the build's SQLite engine", () => {
   const out = transform(source)!.code;
