@@ -86,6 +86,33 @@ function kindOf(path: string): LogEntry['kind'] {
 /** Kinds whose answers the latency setting holds back (the content service's). */
 const DELAYED = new Set<LogEntry['kind']>(['api', 'widget', 'article-page']);
 
+/**
+ * Keeps what is written to `res` (head, body, end) until the returned
+ * function replays it in order; nothing goes to a request the client has
+ * dropped meanwhile.
+ */
+export function holdReply(res: ServerResponse): () => void {
+  const own = { writeHead: res.writeHead, write: res.write, end: res.end };
+  const calls: Array<{ fn: keyof typeof own; args: unknown[] }> = [];
+  for (const fn of ['writeHead', 'write', 'end'] as const) {
+    // Stands in for the three until released: every call is kept, in order.
+    (res as unknown as Record<string, unknown>)[fn] = (...args: unknown[]) => {
+      calls.push({ fn, args });
+      return fn === 'write' ? true : res;
+    };
+  }
+  return () => {
+    Object.assign(res, own);
+    if (res.destroyed) return;
+    try {
+      for (const c of calls) (own[c.fn] as (...a: unknown[]) => unknown).apply(res, c.args);
+    } catch {
+      // A reply broken while it was made (two heads): the client sees the connection drop.
+      res.destroy();
+    }
+  };
+}
+
 /** The reply to one request, once any hold-back is over. */
 function answer(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, rule: Rule | null, now: number, port: number, app: AppFiles, plain: boolean): void {
   const host = (req.headers.host ?? `localhost:${port}`).replace(/^www\./i, '');
@@ -198,6 +225,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, 'GET only');
 
+    const came = performance.now();
     const kind = kindOf(path);
     const entry = control.record({ host, path, query, kind });
     res.on('finish', () => (entry.status = res.statusCode));
@@ -208,6 +236,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const wait = (DELAYED.has(kind) ? control.latency : 0) + (rule?.delayMs ?? 0);
 
     if (rule?.action === 'hang') return; // released by close()
+    if (wait > 0 && rule?.action !== 'fail') {
+      // The answer is worked out now and only its sending waits, so it
+      // leaves `wait` ms after the request came in, not that plus its making.
+      const release = holdReply(res);
+      answer(req, res, path, params, rule, now, port, app, opts.pictures === 'plain');
+      later(wait - (performance.now() - came), () => {
+        if (!closing) release();
+      });
+      return;
+    }
     later(wait, () => {
       if (closing) return;
       if (rule?.action === 'fail') return text(res, 500, 'Internal Server Error');

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_SIZES, listAnswer, makePost, wibText } from '../../devserver/fixtures.ts';
-import { startDevServer, type DevServer, type LogEntry, type Rule } from '../../devserver/server.ts';
+import { holdReply, startDevServer, type DevServer, type LogEntry, type Rule } from '../../devserver/server.ts';
 import { pickCoding } from '../../devserver/static.ts';
 import { KANAL } from '../../src/screens/table.ts';
 
@@ -352,6 +353,51 @@ describe('rules', () => {
     t = Date.now();
     await list('page=1&rpp=1');
     expect(Date.now() - t).toBeGreaterThanOrEqual(110);
+  });
+
+  it('a held answer goes out whole on release, and nothing goes out before it or to a dropped client', async () => {
+    let release: (() => void) | null = null;
+    const own = createServer((_req, res) => {
+      const go = holdReply(res);
+      res.writeHead(201, { 'content-type': 'text/plain', 'x-kept': '1' });
+      res.write('Berita ');
+      res.end('terkini');
+      release = go;
+    });
+    await new Promise<void>((ok) => own.listen(0, '127.0.0.1', ok));
+    const port = (own.address() as AddressInfo).port;
+    try {
+      let heard = false;
+      const answer = new Promise<{ status: number; kept: unknown; body: string }>((ok, fail) => {
+        request({ host: '127.0.0.1', port, path: '/' }, (res) => {
+          heard = true;
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => ok({ status: res.statusCode ?? 0, kept: res.headers['x-kept'], body }));
+        })
+          .on('error', fail)
+          .end();
+      });
+      await new Promise((r) => setTimeout(r, 80));
+      expect(release).not.toBeNull();
+      expect(heard).toBe(false);
+      release!();
+      expect(await answer).toEqual({ status: 201, kept: '1', body: 'Berita terkini' });
+
+      // A client that has gone: the release writes nothing and throws nothing.
+      release = null;
+      const dropped = request({ host: '127.0.0.1', port, path: '/' });
+      dropped.on('error', () => undefined);
+      dropped.end();
+      await new Promise((r) => setTimeout(r, 80));
+      dropped.destroy();
+      await new Promise((r) => setTimeout(r, 80));
+      expect(() => release!()).not.toThrow();
+    } finally {
+      own.closeAllConnections();
+      await new Promise((r) => own.close(r));
+    }
   });
 
   it('refuses malformed rule lists', async () => {
