@@ -236,20 +236,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const wait = (DELAYED.has(kind) ? control.latency : 0) + (rule?.delayMs ?? 0);
 
     if (rule?.action === 'hang') return; // released by close()
-    if (wait > 0 && rule?.action !== 'fail') {
-      // The answer is worked out now and only its sending waits, so it
-      // leaves `wait` ms after the request came in, not that plus its making.
-      const release = holdReply(res);
-      answer(req, res, path, params, rule, now, port, app, opts.pictures === 'plain');
-      later(wait - (performance.now() - came), () => {
-        if (!closing) release();
-      });
-      return;
-    }
-    later(wait, () => {
-      if (closing) return;
+    const reply = (): void => {
       if (rule?.action === 'fail') return text(res, 500, 'Internal Server Error');
       answer(req, res, path, params, rule, now, port, app, opts.pictures === 'plain');
+    };
+    if (wait <= 0) return reply();
+    // The reply is made now and only its sending waits, so it leaves `wait`
+    // ms after the request came in, not that plus its making.
+    const release = holdReply(res);
+    reply();
+    later(wait - (performance.now() - came), () => {
+      if (!closing) release();
     });
   }
 

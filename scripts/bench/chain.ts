@@ -2,7 +2,7 @@
 // against the sequential latency (hops x L). The hops are read from the page
 // itself (see hops.ts). Runs at 1x and at the bench's slowdown, alternately.
 import { hops } from './hops.ts';
-import { consoleValue, freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
+import { freshPage, interleave, median, ms, spread, times, type BenchEnv } from './harness.ts';
 
 interface ChainRun {
   /** ms since navigation start when the last answer's script had run. */
@@ -55,7 +55,7 @@ const watch = (quiet: number): string => `(() => {
 async function chain(env: BenchEnv, cpu: number, quietMs: number, url: string): Promise<ChainRun> {
   const page = await freshPage(env, cpu, [watch(quietMs)]);
   try {
-    const done = consoleValue(page, '__kvChain', 60_000 + env.latencyMs * 60);
+    const done = page.console('__kvChain', 60_000 + env.latencyMs * 60);
     await page.goto(url, 'commit');
     const log = JSON.parse(await done) as Array<{ sent: number; arrived: number; done: number }>;
     const trips = hops(log);

@@ -116,12 +116,9 @@ export const paintMark = (key: string, selector: string): string => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** The first console message `key=<text>` of the page, as its text. Ask before the page navigates. */
-export const consoleValue = (page: CdpPage, key: string, timeoutMs: number): Promise<string> => page.console(key, timeoutMs);
-
 /** The time of a `paintMark`; ask before the page navigates. */
 export function mark(page: CdpPage, key: string, timeoutMs: number): Promise<number> {
-  const t = consoleValue(page, key, timeoutMs).then(Number);
+  const t = page.console(key, timeoutMs).then(Number);
   // Left unread when the load fails before it: that failure is the one to report.
   t.catch(() => undefined);
   return t;

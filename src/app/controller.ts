@@ -69,10 +69,9 @@ export function onPageReady(ctx: Ctx): void {
     // The feeds report their first list rows (firstRowsShown); the pager's
     // code is sent for only then, so none of it holds the first rows back.
     get_api(s.address, 'api/post', resolveQuery(ctx, s.firstRequest), (answer) => handler(ctx, answer), ctx.platform);
-  } else if (s.form === 'favourites') {
-    // Its rows come from the database at device-ready; the list reports them
-    // (firstRowsShown) as the feeds do, so the pager waits for them too.
-  } else {
+  } else if (s.form !== 'favourites') {
+    // favorit's rows come from the database at device-ready; its list reports
+    // them (firstRowsShown) as the feeds do, so there the pager waits for them too.
     afterFirstRows(ctx);
   }
 
